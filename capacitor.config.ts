@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "com.tamvel.app",
+  appName: "Tamvel",
+  webDir: "dist",
+};
+
+export default config;

@@ -1,0 +1,50 @@
+// `npm test`: every check in one run; fails when any of them fails.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+
+mkdirSync("test-results", { recursive: true });
+const env = { ...process.env, VITE_RUN_ENVIRONMENT: "", VITE_DEBUG_HOST: "" };
+delete env.VITE_RUN_ENVIRONMENT;
+delete env.VITE_DEBUG_HOST;
+
+const steps = [
+  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  ["lint and format", "npx", ["biome", "check", "."]],
+  [
+    "unit tests",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"],
+  ],
+  ["production build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  ["bundle budget", "node", ["scripts/bundle-budget.mjs"]],
+  ["browser tests", "npx", ["playwright", "test"]],
+];
+
+let failedStep = null;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env });
+  if (r.status !== 0) {
+    failedStep = name;
+    break;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+if (existsSync("test-results/unit.json")) {
+  const u = JSON.parse(readFileSync("test-results/unit.json", "utf8"));
+  passed += u.numPassedTests ?? 0;
+  failed += u.numFailedTests ?? 0;
+}
+if (existsSync("test-results/e2e.json")) {
+  const s = JSON.parse(readFileSync("test-results/e2e.json", "utf8")).stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+}
+if (failedStep) {
+  console.error(`\nFAILED: ${failedStep}`);
+  if (failed === 0) failed = 1;
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedStep ? 1 : 0);

@@ -1,0 +1,89 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { SplashPage } from "../screens/account/splash-page";
+import type { PageBuilder, RouteTable } from "./kov-navigator";
+
+// Every page but the first loads on demand, so the first screen's script stays small.
+const IndexPage = lazy(() => import("../screens/browsing/index-page"));
+const BloggersPage = lazy(() => import("../screens/browsing/bloggers-page"));
+const DepthTopicsPage = lazy(() => import("../screens/browsing/depth-topics-page"));
+const BloggerHomePage = lazy(() => import("../screens/browsing/blogger-home-page"));
+const CollectionHomePage = lazy(() => import("../screens/browsing/collection-home-page"));
+const HomeSearchPage = lazy(() => import("../screens/browsing/home-search-page"));
+const TodayGrabPage = lazy(() => import("../screens/browsing/today-grab-page"));
+const TamvelDetailWebPage = lazy(() => import("../screens/detail/tamvel-detail-web-page"));
+const UserSetting = lazy(() => import("../screens/account/user-setting"));
+const AboutCompany = lazy(() => import("../screens/account/about-company"));
+const AppSetting = lazy(() => import("../screens/account/app-setting"));
+
+function page(node: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
+
+function text(key: string, args: unknown): string | undefined {
+  const v = AppRoutes.getValue(key, args);
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== "string") throw new TypeError(`Route argument "${key}" must be a text`);
+  return v;
+}
+
+function int(key: string, args: unknown): number | undefined {
+  const v = AppRoutes.getValue(key, args);
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new TypeError(`Route argument "${key}" must be an integer`);
+  return v;
+}
+
+/** The app's named routes. */
+export class AppRoutes {
+  static getValue(key: string, args: unknown): unknown {
+    if (args === null || typeof args !== "object" || Array.isArray(args)) return undefined;
+    if (args instanceof Map) return args.get(key);
+    return Object.hasOwn(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+  }
+
+  getAllPages(): RouteTable {
+    const entries: [string, PageBuilder][] = [
+      ["tav_app/user_setting", () => page(<UserSetting />)],
+      ["tav_app/splash_page", () => <SplashPage />],
+      ["tav_app/home", () => page(<IndexPage />)],
+      ["tav_app/bloggers_page", (_, a) => page(<BloggersPage categoryId={text("categoryId", a)} />)],
+      ["tav_app/about_company", () => page(<AboutCompany />)],
+      ["tav_app/app_setting", () => page(<AppSetting />)],
+      [
+        "tav_app/tamvel_detail_web_page",
+        (_, a) => {
+          const url = text("url", a);
+          const title = text("title", a);
+          const tamvelId = int("tamvelId", a);
+          const pageType = int("pageType", a);
+          const productId = int("productId", a);
+          return page(
+            <TamvelDetailWebPage
+              url={url}
+              title={title}
+              tamvelId={tamvelId}
+              productId={productId}
+              pageType={pageType}
+            />,
+          );
+        },
+      ],
+      [
+        "tav_app/blogger_home_page",
+        (_, a) => {
+          const userId = text("userId", a);
+          const header = text("header", a);
+          const name = text("name", a);
+          const des = text("des", a);
+          return page(<BloggerHomePage userId={userId} header={header} name={name} des={des} />);
+        },
+      ],
+      ["tav_app/depth_topics_page", (_, a) => page(<DepthTopicsPage categoryId={text("categoryId", a)} />)],
+      ["tav_app/collection_home_page", () => page(<CollectionHomePage />)],
+      ["tav_app/home_search_page", () => page(<HomeSearchPage />)],
+      ["tav_app/today_grab_page", () => page(<TodayGrabPage />)],
+    ];
+    return new Map(entries);
+  }
+}

@@ -1,0 +1,75 @@
+import { createRoot } from "react-dom/client";
+import { AppConfig } from "./api/app-config";
+import { AppRoutes } from "./app/app-routes";
+import { KovApp } from "./app/kov-app";
+import { routeObserver } from "./app/route-observer";
+import { setScreenSize } from "./kit/screen";
+import { makeStatusBarTransparent } from "./platform/system-ui";
+import { LoginUserProvider } from "./state/login-user-provider";
+import { MultiProvider, type ProviderSpec, provide } from "./state/provider";
+import { User } from "./state/user";
+import { Version } from "./state/version";
+import { SaveUtil } from "./store/save-util";
+import { UserStore } from "./store/user-store";
+import { MediaQuery } from "./ui/host/media-query";
+
+/** The shared loading component of the platform is left as it is; the app's overlays are its own. */
+export function configLoading(): void {}
+
+export interface StartOptions {
+  container?: HTMLElement | null;
+  /** Start-up steps, recorded in order (tests watch the sequence). */
+  trace?: (step: string) => void;
+}
+
+/** Start-up, in its fixed order; only the preference store and the login record are awaited. */
+export async function main(options: StartOptions = {}): Promise<void> {
+  const trace = options.trace ?? (() => {});
+  makeStatusBarTransparent().catch(() => {});
+  trace("status-bar");
+  trace("binding");
+  await SaveUtil.instance.init();
+  trace("preferences");
+  const routes = new AppRoutes().getAllPages();
+  trace("routes");
+  const record = await UserStore.instance.getUserInfo();
+  trace("login-record");
+  const app = (
+    <KovApp
+      builder={(context, child) => {
+        setScreenSize(context);
+        return (
+          <MediaQuery data={{ ...context, textScaleFactor: 1, boldText: false }}>
+            {child ?? <div />}
+          </MediaQuery>
+        );
+      }}
+      navigatorObservers={[routeObserver()]}
+      unknownPage={() => <div data-page="unknown" />}
+      routes={routes}
+      urlToSetting={(url) => ({ name: url })}
+      nameTransform={(name) => name}
+    />
+  );
+  trace("app-shell");
+  AppConfig.instance.initApp();
+  trace("network");
+  const providers: ProviderSpec[] = [
+    provide({ type: LoginUserProvider, value: new LoginUserProvider(record) }),
+    provide({ type: User, create: () => User.instance }),
+    provide({ type: Version, create: () => Version.instance }),
+  ];
+  trace("providers");
+  const container = options.container ?? document.getElementById("root");
+  if (!container) throw new Error("No #root element to run the app in");
+  createRoot(container).render(<MultiProvider providers={providers}>{app}</MultiProvider>);
+  trace("run");
+  configLoading();
+  trace("config-loading");
+}
+
+if (!import.meta.env.VITEST) {
+  main().catch((e) => {
+    console.error(e);
+  });
+}

@@ -1,0 +1,23 @@
+import { App } from "@capacitor/app";
+import { StatusBar } from "@capacitor/status-bar";
+import { isAndroid, isNativePlatform } from "./device-platform";
+
+/** Android: draw under a transparent status bar. Other platforms keep the system's style. */
+export async function makeStatusBarTransparent(): Promise<void> {
+  if (!isAndroid()) return;
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: "#00000000" });
+}
+
+/** Calls `handler` on the hardware back key; returns the remover. */
+export function onBackButton(handler: () => void): () => void {
+  if (!isNativePlatform()) return () => {};
+  const listener = App.addListener("backButton", handler);
+  return () => {
+    void listener.then((l) => l.remove());
+  };
+}
+
+export function exitApp(): void {
+  if (isNativePlatform()) void App.exitApp();
+}
