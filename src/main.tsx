@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./api/app-config";
 import { AppRoutes } from "./app/app-routes";
+import { installDebugHooks } from "./app/debug-hooks";
 import { KovApp } from "./app/kov-app";
 import { routeObserver } from "./app/route-observer";
 import { setScreenSize } from "./kit/screen";
@@ -66,6 +67,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   trace("run");
   configLoading();
   trace("config-loading");
+  installDebugHooks();
 }
 
 if (!import.meta.env.VITEST) {
