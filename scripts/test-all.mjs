@@ -1,8 +1,9 @@
 // `npm test`: every check in one run; fails when any of them fails.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
-mkdirSync("test-results", { recursive: true });
+rmSync("reports", { recursive: true, force: true });
+mkdirSync("reports", { recursive: true });
 const env = { ...process.env, VITE_RUN_ENVIRONMENT: "", VITE_DEBUG_HOST: "" };
 delete env.VITE_RUN_ENVIRONMENT;
 delete env.VITE_DEBUG_HOST;
@@ -13,7 +14,7 @@ const steps = [
   [
     "unit tests",
     "npx",
-    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"],
+    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/unit.json"],
   ],
   ["production build", "npx", ["vite", "build", "--logLevel", "warn"]],
   ["bundle budget", "node", ["scripts/bundle-budget.mjs"]],
@@ -32,13 +33,13 @@ for (const [name, cmd, args] of steps) {
 
 let passed = 0;
 let failed = 0;
-if (existsSync("test-results/unit.json")) {
-  const u = JSON.parse(readFileSync("test-results/unit.json", "utf8"));
+if (existsSync("reports/unit.json")) {
+  const u = JSON.parse(readFileSync("reports/unit.json", "utf8"));
   passed += u.numPassedTests ?? 0;
   failed += u.numFailedTests ?? 0;
 }
-if (existsSync("test-results/e2e.json")) {
-  const s = JSON.parse(readFileSync("test-results/e2e.json", "utf8")).stats ?? {};
+if (existsSync("reports/e2e.json")) {
+  const s = JSON.parse(readFileSync("reports/e2e.json", "utf8")).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
 }
