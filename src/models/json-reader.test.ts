@@ -71,7 +71,7 @@ describe("toPlain and fromPlain", () => {
     const v = parseJson("[9223372036854775807, 3, 2.5]");
     expect(toPlain(v)).toEqual([9223372036854775807n, 3, 2.5]);
     expect(toPlain(v, { bigIntegers: "string" })).toEqual(["9223372036854775807", 3, 2.5]);
-    expect(toPlain(v, { bigIntegers: "number" })).toEqual([9223372036854775807, 3, 2.5]);
+    expect(toPlain(v, { bigIntegers: "number" })).toEqual([2 ** 63, 3, 2.5]);
   });
 
   it("builds decoded values from values made in code", () => {
