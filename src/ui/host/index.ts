@@ -3,4 +3,4 @@ export { AppColumn, MediaQuery, type MediaQueryData, useMediaQuery } from "./med
 export { type NavigatorObserver, NavigatorState } from "./navigator-state";
 export { NavigatorView, useNavigator, useRoute, useWillPop } from "./navigator-view";
 export { appOverlay, OverlayEntry, OverlayState } from "./overlay";
-export { PageRoute, PopupRoute, Route, type RouteSettings } from "./route";
+export { PageRoute, type PopReason, PopupRoute, Route, type RouteSettings } from "./route";

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useNotifier } from "../../state/provider";
 import type { NavigatorState } from "./navigator-state";
-import { PopupRoute, type Route } from "./route";
+import { type PopReason, PopupRoute, type Route } from "./route";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -19,12 +19,12 @@ export function useRoute<T = unknown>(): Route<T> {
   return r as Route<T>;
 }
 
-/** Lets the route refuse the back key (and a barrier tap) while `onWillPop` answers false. */
-export function useWillPop(onWillPop: () => boolean | Promise<boolean>): void {
+/** Lets the route refuse the back key (and a barrier tap) while `onWillPop` answers false; it is told which asked. */
+export function useWillPop(onWillPop: (reason: PopReason) => boolean | Promise<boolean>): void {
   const route = useContext(RouteContext);
   const cb = useRef(onWillPop);
   cb.current = onWillPop;
-  useEffect(() => route?.addWillPop(() => cb.current()), [route]);
+  useEffect(() => route?.addWillPop((reason) => cb.current(reason)), [route]);
 }
 
 const animations = `
@@ -66,7 +66,7 @@ function PopupLayer({
 }) {
   const onBarrier = async () => {
     if (!route.barrierDismissible) return;
-    if (await route.willPop()) navigator.removeRoute(route);
+    if (await route.willPop("barrier")) navigator.removeRoute(route);
   };
   const sheet = route.kind === "sheet";
   return (

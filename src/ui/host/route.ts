@@ -5,7 +5,10 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-type WillPop = () => boolean | Promise<boolean>;
+/** What asks a route to close: the back key, or a tap on a dialog's barrier. */
+export type PopReason = "back" | "barrier";
+
+type WillPop = (reason: PopReason) => boolean | Promise<boolean>;
 
 let nextRouteId = 1;
 
@@ -45,9 +48,9 @@ export abstract class Route<T = unknown> {
     };
   }
 
-  async willPop(): Promise<boolean> {
+  async willPop(reason: PopReason = "back"): Promise<boolean> {
     for (const cb of [...this._willPop]) {
-      if (!(await cb())) return false;
+      if (!(await cb(reason))) return false;
     }
     return true;
   }
