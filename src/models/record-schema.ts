@@ -316,8 +316,8 @@ export interface DefinedRecord<S extends Schema> {
   readonly recordName: string;
   readonly fields: S;
   /** Reads the record from one decoded JSON value; throws a RecordReadError when it does not fit. */
-  fromJson<T>(this: new (values?: Partial<Values<S>>) => T, json: JsonValue): T;
-  readAt<T>(this: new (values?: Partial<Values<S>>) => T, json: JsonValue | undefined, path: string): T;
+  fromJson<T>(this: new (...args: any[]) => T, json: JsonValue): T;
+  readAt<T>(this: new (...args: any[]) => T, json: JsonValue | undefined, path: string): T;
 }
 
 /**
@@ -385,6 +385,11 @@ export function defineRecord<S extends Schema>(
     }
   }
   return Defined as unknown as DefinedRecord<S>;
+}
+
+/** Reads one record of a class given as a value (e.g. chosen at run time). */
+export function readRecord<T extends RecordBase>(type: RecordClass<T>, json: JsonValue | undefined): T {
+  return readNested(type, json, type.recordName);
 }
 
 /**
