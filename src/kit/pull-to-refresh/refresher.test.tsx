@@ -1,0 +1,127 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseRefresh } from "./base-refresh";
+import { LoadStatus, RefreshController, RefreshStatus } from "./refresh-controller";
+import { SmartRefresher } from "./smart-refresher";
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function list(controller: RefreshController, rows = 3) {
+  const onRefresh = vi.fn();
+  const onLoading = vi.fn();
+  const labels = Array.from({ length: rows }, (_, i) => `第${i + 1}行`);
+  const view = render(
+    <div style={{ height: 600 }}>
+      {BaseRefresh.refresh(
+        <SmartRefresher
+          controller={controller}
+          enablePullDown
+          enablePullUp
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+        >
+          {labels.map((label) => (
+            <p key={label}>{label}</p>
+          ))}
+        </SmartRefresher>,
+      )}
+    </div>,
+  );
+  const header = () => view.container.querySelector("[data-refresh-header]")!;
+  const footer = () => view.container.querySelector("[data-refresh-footer]")!;
+  return { view, onRefresh, onLoading, header, footer };
+}
+
+describe("RefreshController with the app's refresher", () => {
+  it("a programmatic refresh runs the action, then shows 刷新完成 for 600 ms and closes", async () => {
+    const controller = new RefreshController();
+    const { onRefresh, header } = list(controller);
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.isRefresh).toBe(true);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(header().querySelector('[data-spinner="circular"]')).toBeTruthy();
+    // a second request while one runs does nothing
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() => controller.refreshCompleted());
+    expect(header().textContent).toBe("刷新完成");
+    expect(header().querySelector('[data-icon="check"]')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(590));
+    expect(controller.headerStatus).toBe(RefreshStatus.completed);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect((header() as HTMLElement).style.height).toBe("0px");
+  });
+
+  it("a failed refresh shows a cross and 刷新失败", () => {
+    const controller = new RefreshController();
+    const { header } = list(controller);
+    act(() => controller.requestRefresh());
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => controller.refreshFailed());
+    expect(header().textContent).toBe("刷新失败");
+    expect(header().querySelector('[data-icon="close"]')).toBeTruthy();
+  });
+
+  it("ending a refresh that is not running changes nothing", () => {
+    const controller = new RefreshController();
+    list(controller);
+    act(() => controller.refreshCompleted());
+    act(() => controller.refreshFailed());
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+  });
+
+  it("a pull past the trigger distance refreshes; a short pull springs back", () => {
+    const controller = new RefreshController();
+    const { view, onRefresh } = list(controller);
+    const vp = view.container.querySelector("[data-refresh-viewport]")!;
+    const pull = (dy: number) => {
+      fireEvent.pointerDown(vp, { pointerId: 1, clientY: 100, pointerType: "mouse", button: 0 });
+      for (let y = 100; y <= 100 + dy; y += 20) fireEvent.pointerMove(vp, { pointerId: 1, clientY: y });
+      fireEvent.pointerUp(vp, { pointerId: 1, clientY: 100 + dy });
+    };
+    pull(60);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    pull(320);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
+  });
+
+  it("the footer follows the load state and shows under a short list", () => {
+    const controller = new RefreshController();
+    const { footer, onLoading } = list(controller, 1);
+    expect(footer().textContent).toBe("上拉加载更多");
+    act(() => controller.requestLoading());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer().querySelector('[data-spinner="cupertino"]')).toBeTruthy();
+    // no second load while one runs
+    act(() => controller.requestLoading());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    expect(footer().textContent).toBe("上拉加载更多");
+    act(() => controller.loadNoData());
+    expect(footer().textContent).toBe("没有更多数据");
+    act(() => controller.requestLoading());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.resetNoData());
+    expect(controller.footerStatus).toBe(LoadStatus.idle);
+  });
+
+  it("a refresh asked for before the list is shown starts once it is", () => {
+    const controller = new RefreshController();
+    controller.requestRefresh();
+    const { onRefresh } = list(controller);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
