@@ -27,6 +27,8 @@ describe("safeInt", () => {
     ["-7.9", -7.9, -7],
     ["NaN", Number.NaN, 0],
     ["Infinity", Number.POSITIVE_INFINITY, 0],
+    ["a JS number above 2^53", 2 ** 60 + 0.5, 2 ** 60],
+    ["a JS number beyond 64 bits", 1e20, 0],
     ["the text 12", "12", 12],
     ["the text -12", "-12", -12],
     ["letters", "abc", 0],

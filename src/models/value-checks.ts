@@ -23,7 +23,10 @@ export function safeInt(value: unknown): Int {
     if (value.isInteger) return intFromBigInt(BigInt(value.text)) ?? 0;
     return truncateToInt(value.toNumber()) ?? 0;
   }
-  if (typeof value === "number") return truncateToInt(value) ?? 0;
+  if (typeof value === "number") {
+    // A JS number in stays a JS number out, so the narrower overload holds.
+    return truncateToInt(value) === null ? 0 : Math.trunc(value) + 0;
+  }
   if (typeof value === "bigint") return intFromBigInt(value) ?? 0;
   return 0;
 }
