@@ -1,0 +1,142 @@
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+
+/** One cached picture: where it came from, where its bytes are kept, and how long they stay. */
+export interface CacheObject {
+  url: string;
+  key: string;
+  length: number;
+  touched: number;
+  validTill: number;
+}
+
+export const MAX_CACHE_OBJECTS = 200;
+export const STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  url TEXT NOT NULL UNIQUE,
+  key TEXT NOT NULL,
+  length INTEGER NOT NULL,
+  touched INTEGER NOT NULL,
+  validTill INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched);`;
+
+/**
+ * The picture cache's index in SQLite. Every statement takes its values as bound parameters;
+ * no outside text is ever written into SQL.
+ */
+export class CacheIndex {
+  private constructor(private readonly db: Database) {}
+
+  /** Opens the index from its stored bytes; unreadable bytes start an empty one. */
+  static open(SQL: SqlJsStatic, bytes?: Uint8Array | null): CacheIndex {
+    let db: Database | null = null;
+    if (bytes && bytes.length > 0) {
+      try {
+        db = new SQL.Database(bytes);
+        db.exec(SCHEMA);
+      } catch {
+        db?.close();
+        db = null;
+      }
+    }
+    if (!db) {
+      db = new SQL.Database();
+      db.exec(SCHEMA);
+    }
+    return new CacheIndex(db);
+  }
+
+  private all(sql: string, params: SqlValue[] = []): CacheObject[] {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(params);
+      const rows: CacheObject[] = [];
+      while (stmt.step()) {
+        const r = stmt.getAsObject();
+        rows.push({
+          url: String(r.url),
+          key: String(r.key),
+          length: Number(r.length),
+          touched: Number(r.touched),
+          validTill: Number(r.validTill),
+        });
+      }
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  get(url: string): CacheObject | null {
+    return (
+      this.all("SELECT url, key, length, touched, validTill FROM cacheObject WHERE url = ?", [url])[0] ?? null
+    );
+  }
+
+  /** A picture was drawn from the cache: it stays another stale period from now. */
+  touch(url: string, now: number): void {
+    this.db.run("UPDATE cacheObject SET touched = ?, validTill = ? WHERE url = ?", [
+      now,
+      now + STALE_PERIOD_MS,
+      url,
+    ]);
+  }
+
+  /** Records a newly stored picture; returns the key of the bytes it replaces, if any. */
+  put(url: string, key: string, length: number, now: number): string | null {
+    const old = this.get(url);
+    this.db.run(
+      `INSERT INTO cacheObject (url, key, length, touched, validTill) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(url) DO UPDATE SET key = excluded.key, length = excluded.length,
+         touched = excluded.touched, validTill = excluded.validTill`,
+      [url, key, length, now, now + STALE_PERIOD_MS],
+    );
+    return old && old.key !== key ? old.key : null;
+  }
+
+  remove(url: string): void {
+    this.db.run("DELETE FROM cacheObject WHERE url = ?", [url]);
+  }
+
+  /**
+   * Drops what is past its stale period, then the oldest-used beyond the limit.
+   * Returns the removed entries, whose bytes the caller deletes.
+   */
+  evict(now: number, max = MAX_CACHE_OBJECTS): CacheObject[] {
+    const expired = this.all(
+      "SELECT url, key, length, touched, validTill FROM cacheObject WHERE validTill < ?",
+      [now],
+    );
+    this.db.run("DELETE FROM cacheObject WHERE validTill < ?", [now]);
+    const over = this.all(
+      "SELECT url, key, length, touched, validTill FROM cacheObject ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?",
+      [max],
+    );
+    for (const o of over) this.remove(o.url);
+    return [...expired, ...over];
+  }
+
+  count(): number {
+    const stmt = this.db.prepare("SELECT COUNT(*) AS n FROM cacheObject");
+    try {
+      stmt.step();
+      return Number(stmt.getAsObject().n);
+    } finally {
+      stmt.free();
+    }
+  }
+
+  keys(): string[] {
+    return this.all("SELECT url, key, length, touched, validTill FROM cacheObject").map((o) => o.key);
+  }
+
+  export(): Uint8Array {
+    return this.db.export();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

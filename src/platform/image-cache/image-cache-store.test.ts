@@ -1,0 +1,152 @@
+import { createRequire } from "node:module";
+import type { SqlJsStatic } from "sql.js";
+import initSqlJs from "sql.js/dist/sql-wasm.js";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { MemoryByteStore } from "./byte-store";
+import { CacheIndex, STALE_PERIOD_MS } from "./cache-index";
+import { ImageCacheStore, ImageHttpError } from "./image-cache-store";
+import { MemoryPersistence } from "./index-persistence";
+
+const require = createRequire(import.meta.url);
+let SQL: SqlJsStatic;
+
+beforeAll(async () => {
+  const wasm = require.resolve("sql.js/dist/sql-wasm.wasm");
+  SQL = await (initSqlJs as unknown as typeof import("sql.js"))({ locateFile: () => wasm });
+});
+
+function setup(opts: { max?: number } = {}) {
+  let now = Date.UTC(2024, 0, 1);
+  const bytes = new MemoryByteStore();
+  const persistence = new MemoryPersistence();
+  const fetched: string[] = [];
+  const fetchBytes = vi.fn(async (url: string) => {
+    fetched.push(url);
+    if (url.includes("missing")) throw new ImageHttpError(url, 404);
+    return new Blob([`bytes of ${url}`], { type: "image/png" });
+  });
+  const make = () =>
+    new ImageCacheStore({
+      loadSql: async () => SQL,
+      bytes,
+      persistence,
+      fetchBytes,
+      now: () => now,
+      persistDelayMs: 0,
+      maxObjects: opts.max,
+    });
+  return {
+    bytes,
+    persistence,
+    fetched,
+    make,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+describe("ImageCacheStore", () => {
+  it("a picture fetched once is drawn from the cache next time, also after a restart", async () => {
+    const t = setup();
+    const first = t.make();
+    const a = await first.load("http://site/a.png");
+    expect(a.fromCache).toBe(false);
+    await first.whenIdle();
+    const again = await first.load("http://site/a.png");
+    expect(again.fromCache).toBe(true);
+    await first.whenIdle();
+    // a new run reads the index the last one saved
+    const second = t.make();
+    const b = await second.load("http://site/a.png");
+    expect(b.fromCache).toBe(true);
+    expect(await b.blob.text()).toBe("bytes of http://site/a.png");
+    expect(t.fetched).toEqual(["http://site/a.png"]);
+  });
+
+  it("loads one address once while it is under way", async () => {
+    const t = setup();
+    const store = t.make();
+    await Promise.all([store.load("http://site/x.png"), store.load("http://site/x.png")]);
+    expect(t.fetched).toHaveLength(1);
+  });
+
+  it("keeps a picture 30 days from its last use", async () => {
+    const t = setup();
+    const store = t.make();
+    await store.load("http://site/old.png");
+    t.advance(STALE_PERIOD_MS - 1000);
+    expect((await store.load("http://site/old.png")).fromCache).toBe(true);
+    // the use above started a new period
+    t.advance(STALE_PERIOD_MS - 1000);
+    expect((await store.load("http://site/old.png")).fromCache).toBe(true);
+    t.advance(STALE_PERIOD_MS + 1);
+    expect((await store.load("http://site/old.png")).fromCache).toBe(false);
+    expect(t.fetched).toHaveLength(2);
+    expect(t.bytes.data.size).toBe(1);
+  });
+
+  it("holds at most the limit, dropping the least recently used and its bytes", async () => {
+    const t = setup({ max: 3 });
+    const store = t.make();
+    for (const n of [1, 2, 3]) {
+      await store.load(`http://site/${n}.png`);
+      t.advance(1000);
+    }
+    // 1 is used again, so 2 is now the oldest use
+    await store.load("http://site/1.png");
+    t.advance(1000);
+    await store.load("http://site/4.png");
+    const index = (await store._index())!;
+    expect(index.count()).toBe(3);
+    expect(index.get("http://site/2.png")).toBeNull();
+    expect(index.get("http://site/1.png")).not.toBeNull();
+    expect(t.bytes.data.size).toBe(3);
+    expect(new Set(index.keys())).toEqual(new Set(t.bytes.data.keys()));
+  });
+
+  it("does not store failures and passes the HTTP error on", async () => {
+    const t = setup();
+    const store = t.make();
+    await expect(store.load("http://site/missing.png")).rejects.toBeInstanceOf(ImageHttpError);
+    expect(t.bytes.data.size).toBe(0);
+  });
+
+  it("fetches again when the bytes are gone from the byte store", async () => {
+    const t = setup();
+    const store = t.make();
+    await store.load("http://site/a.png");
+    t.bytes.data.clear();
+    expect((await store.load("http://site/a.png")).fromCache).toBe(false);
+    expect(t.fetched).toHaveLength(2);
+  });
+
+  it("still shows pictures when the index cannot be opened", async () => {
+    const store = new ImageCacheStore({
+      loadSql: async () => {
+        throw new Error("no wasm");
+      },
+      bytes: new MemoryByteStore(),
+      persistence: new MemoryPersistence(),
+      fetchBytes: async () => new Blob(["x"]),
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect((await store.load("http://site/a.png")).fromCache).toBe(false);
+  });
+});
+
+describe("CacheIndex", () => {
+  it("takes addresses with quotes and SQL in them as plain values", () => {
+    const index = CacheIndex.open(SQL);
+    const url = "http://site/a.png?x=1'); DROP TABLE cacheObject; --";
+    index.put(url, "k1", 10, 1);
+    index.put("http://site/b.png", "k2", 10, 1);
+    expect(index.get(url)?.key).toBe("k1");
+    expect(index.count()).toBe(2);
+  });
+
+  it("starts empty from bytes that are not a database", () => {
+    const index = CacheIndex.open(SQL, new Uint8Array([1, 2, 3, 4]));
+    expect(index.count()).toBe(0);
+  });
+});

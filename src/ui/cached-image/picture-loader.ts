@@ -1,0 +1,61 @@
+// Between the picture view and the disk cache: the cache (and SQLite with it) is loaded on the
+// first picture only, and pictures already shown this run are kept as object addresses.
+
+const MEMORY_LIMIT = 300;
+const memory = new Map<string, string>();
+
+function remember(url: string, objectUrl: string): void {
+  memory.delete(url);
+  memory.set(url, objectUrl);
+  while (memory.size > MEMORY_LIMIT) {
+    const [oldest, old] = memory.entries().next().value as [string, string];
+    memory.delete(oldest);
+    URL.revokeObjectURL(old);
+  }
+}
+
+/** A picture already drawn this run, ready at once. */
+export function memoryPicture(url: string): string | null {
+  const v = memory.get(url);
+  if (!v) return null;
+  remember(url, v);
+  return v;
+}
+
+function absolute(url: string): URL | null {
+  try {
+    return new URL(url, typeof location !== "undefined" ? location.href : undefined);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address to draw the picture from. Pictures on http(s) come through the disk cache; when
+ * the cache cannot fetch them (another origin without CORS, storage off) the browser loads the
+ * address itself. An address that answers with an HTTP error fails.
+ */
+export async function loadPicture(url: string): Promise<string> {
+  const abs = absolute(url);
+  if (!abs || (abs.protocol !== "http:" && abs.protocol !== "https:")) {
+    if (abs && (abs.protocol === "data:" || abs.protocol === "blob:")) return url;
+    throw new Error(`not a picture address: ${url}`);
+  }
+  let blob: Blob;
+  try {
+    const { imageCacheStore } = await import("../../platform/image-cache/image-cache-store");
+    blob = (await imageCacheStore().load(abs.href)).blob;
+  } catch (e) {
+    if (e instanceof Error && e.name === "ImageHttpError") throw e;
+    return abs.href;
+  }
+  const objectUrl = URL.createObjectURL(blob);
+  remember(url, objectUrl);
+  return objectUrl;
+}
+
+/** Tests: forgets the pictures of this run. */
+export function _clearMemoryPictures(): void {
+  for (const v of memory.values()) URL.revokeObjectURL(v);
+  memory.clear();
+}
