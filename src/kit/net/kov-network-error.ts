@@ -26,6 +26,9 @@ export class HttpStatusError extends Error {
     super(`Http status error [${status}]`);
     this.name = "HttpStatusError";
   }
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** A reply that did not arrive in time. */
@@ -33,6 +36,9 @@ export class HttpTimeoutError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "HttpTimeoutError";
+  }
+  override toString(): string {
+    return this.message;
   }
 }
 
