@@ -71,7 +71,12 @@ export async function main(options: StartOptions = {}): Promise<void> {
 }
 
 if (!import.meta.env.VITEST) {
-  main().catch((e) => {
-    console.error(e);
-  });
+  if (import.meta.env.VITE_RUN_ENVIRONMENT === "DEBUG" && window.location.pathname.startsWith("/__e2e/")) {
+    // the browser tests' pages: only debug builds carry them, and only those paths load them
+    void import("../e2e/harness/harness").then((m) => m.runHarness(document.getElementById("root")!));
+  } else {
+    main().catch((e) => {
+      console.error(e);
+    });
+  }
 }

@@ -1,0 +1,81 @@
+import { expect, type Page, test } from "@playwright/test";
+
+interface LogEntry {
+  method: string;
+  path: string;
+}
+
+async function siteLog(page: Page): Promise<LogEntry[]> {
+  return (await (await page.request.get("/__log")).json()) as LogEntry[];
+}
+
+async function pullDown(page: Page, distance: number) {
+  const box = (await page.locator("[data-refresh-viewport]").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let d = 0; d <= distance; d += 15) await page.mouse.move(x, y + d);
+  await page.mouse.up();
+}
+
+test.describe("pull-to-refresh on a paged list", () => {
+  test("a pull down past the trigger reloads page 1 and shows 刷新完成", async ({ page }) => {
+    await page.goto("/__e2e/refresh");
+    await expect(page.getByText("第1行 (刷新0)")).toBeVisible();
+    // a short pull springs back without a refresh
+    await pullDown(page, 60);
+    await expect(page.locator('[data-refresh-header="idle"]')).toBeAttached();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window.__harness?.requests as number[]).length)).toBe(1);
+
+    await pullDown(page, 330);
+    await expect(page.locator('[data-refresh-header="refreshing"]')).toBeAttached();
+    await expect(page.getByText("刷新完成")).toBeVisible();
+    await expect(page.getByText("第1行 (刷新1)")).toBeVisible();
+    await expect(page.getByText("第1行 (刷新0)")).toHaveCount(0);
+    // the header closes after its completed state
+    await expect(page.locator('[data-refresh-header="idle"]')).toBeAttached({ timeout: 3000 });
+    await expect(page.getByText("刷新完成")).toHaveCount(0);
+  });
+
+  test("scrolling to the footer loads the next pages until there are no more", async ({ page }) => {
+    await page.goto("/__e2e/refresh");
+    await expect(page.getByText("第10行 (刷新0)")).toBeAttached();
+    await expect(page.locator("[data-refresh-footer]")).toHaveText("上拉加载更多");
+    const viewport = page.locator("[data-refresh-viewport]");
+    await viewport.hover();
+    for (let n = 2; n <= 5; n++) {
+      await page.mouse.wheel(0, 4000);
+      if (n <= 4) await expect(page.locator(`[data-row="${n * 10}"]`)).toBeAttached();
+    }
+    await expect(page.locator("[data-refresh-footer]")).toHaveText("没有更多数据");
+    expect(await page.evaluate(() => window.__harness?.requests)).toEqual([1, 2, 3, 4, 5]);
+    // no further load once there is no more data
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window.__harness?.requests as number[]).length)).toBe(5);
+  });
+});
+
+test("a picture shown once is drawn from the cache next time, without a request", async ({ page }) => {
+  const probe = "/test/cache-probe.png";
+  await page.goto(`/__e2e/image?src=${probe}`);
+  const ready = page.locator('[data-cached-image="ready"] img[data-image-ready]');
+  await expect(ready).toBeVisible();
+  await page.evaluate(() => (window.__harness?.cacheIdle as () => Promise<void>)());
+  expect((await siteLog(page)).filter((e) => e.path === probe)).toHaveLength(1);
+
+  await page.request.delete("/__log");
+  await page.reload();
+  await expect(ready).toBeVisible();
+  expect(await ready.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect((await siteLog(page)).filter((e) => e.path === probe)).toHaveLength(0);
+});
+
+test("the first screen loads no SQLite", async ({ page }) => {
+  await page.request.delete("/__log");
+  await page.goto("/");
+  await page.waitForLoadState("networkidle");
+  expect((await siteLog(page)).filter((e) => /sql|\.wasm/.test(e.path))).toHaveLength(0);
+});
