@@ -9,6 +9,11 @@ async function siteLog(page: Page): Promise<LogEntry[]> {
   return (await (await page.request.get("/__log")).json()) as LogEntry[];
 }
 
+/** The page numbers the harness list has asked for so far. */
+function requestsMade(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window.__harness?.requests as number[] | undefined) ?? []);
+}
+
 async function pullDown(page: Page, distance: number) {
   const box = (await page.locator("[data-refresh-viewport]").boundingBox())!;
   const x = box.x + box.width / 2;
@@ -27,7 +32,7 @@ test.describe("pull-to-refresh on a paged list", () => {
     await pullDown(page, 60);
     await expect(page.locator('[data-refresh-header="idle"]')).toBeAttached();
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window.__harness?.requests as number[]).length)).toBe(1);
+    expect(await requestsMade(page)).toHaveLength(1);
 
     await pullDown(page, 330);
     await expect(page.locator('[data-refresh-header="refreshing"]')).toBeAttached();
@@ -50,11 +55,11 @@ test.describe("pull-to-refresh on a paged list", () => {
       if (n <= 4) await expect(page.locator(`[data-row="${n * 10}"]`)).toBeAttached();
     }
     await expect(page.locator("[data-refresh-footer]")).toHaveText("没有更多数据");
-    expect(await page.evaluate(() => window.__harness?.requests)).toEqual([1, 2, 3, 4, 5]);
+    expect(await requestsMade(page)).toEqual([1, 2, 3, 4, 5]);
     // no further load once there is no more data
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window.__harness?.requests as number[]).length)).toBe(5);
+    expect(await requestsMade(page)).toHaveLength(5);
   });
 });
 
@@ -63,7 +68,7 @@ test("a picture shown once is drawn from the cache next time, without a request"
   await page.goto(`/__e2e/image?src=${probe}`);
   const ready = page.locator('[data-cached-image="ready"] img[data-image-ready]');
   await expect(ready).toBeVisible();
-  await page.evaluate(() => (window.__harness?.cacheIdle as () => Promise<void>)());
+  await page.evaluate(() => (window.__harness?.cacheIdle as (() => Promise<void>) | undefined)?.());
   expect((await siteLog(page)).filter((e) => e.path === probe)).toHaveLength(1);
 
   await page.request.delete("/__log");
