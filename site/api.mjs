@@ -268,7 +268,7 @@ export function createApi(options = {}) {
     },
     "GET /api/uajax/edituser": ({ p, user }) => {
       if (!user) return needLogin();
-      if (p.sex !== undefined) {
+      if (!isBlank(p.sex)) {
         const sex = int(p.sex);
         if (sex !== 0 && sex !== 1) return fail("性别不正确");
         user.sex = sex;

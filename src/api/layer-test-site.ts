@@ -108,6 +108,7 @@ export async function prepareApp(stored: Record<string, string> = {}) {
   const { AppConfig } = await import("./app-config");
   const { HttpManagers } = await import("./http-managers");
   const { User } = await import("../state/user");
+  const { UserStore } = await import("../store/user-store");
 
   const prefs = await freshPreferences(stored);
   const provider = new LoginUserProvider(new LoginUserModel());
@@ -119,6 +120,8 @@ export async function prepareApp(stored: Record<string, string> = {}) {
   HttpManagers.resetForTests();
   User.resetForTests();
   AppConfig.instance.initApp();
+  // as start-up does: the record read once, so the in-memory copy is set
+  await UserStore.instance.getUserInfo();
   return { prefs, provider, network };
 }
 

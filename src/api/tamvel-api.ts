@@ -31,6 +31,15 @@ export type TamvelReply = AxiosResponse<ReplyBody>;
 type Params = Record<string, unknown>;
 
 /**
+ * The header this client always sends: the in-memory token, a blank standing in for a missing
+ * one. HTTP stacks (axios, browsers) trim trailing blanks of header values, so without a token
+ * "Authorization" alone reaches the wire.
+ */
+export function tamvelAuthorization(): string {
+  return `Authorization ${UserStore.userModel.token ?? " "}`;
+}
+
+/**
  * The product API client: a fresh client per call, absolute addresses, the raw reply. HTTP
  * statuses outside 200 to 299 and transport failures reject the returned promise; callers must
  * catch them.
@@ -39,10 +48,7 @@ export class TamvelApi {
   /** Installs the authorization hook on a fresh client. */
   init(client: AxiosInstance): void {
     client.interceptors.request.use((config) => {
-      const token = UserStore.userModel.token;
-      // The header is always sent, with a blank standing in for a missing token. Browsers trim
-      // the trailing blanks of header values, so there "Authorization" alone reaches the wire.
-      config.headers.set("Authorization", `Authorization ${token ?? " "}`);
+      config.headers.set("Authorization", tamvelAuthorization());
       return config;
     });
     client.interceptors.response.use(
