@@ -1,0 +1,269 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { FileModel } from "../src/api/file-model";
+import * as models from "../src/models/index";
+import { listFromJson, parseJson, type RecordClass } from "../src/models/index";
+import { UserInfo } from "../src/state/user-info";
+import { LoginUserModel } from "../src/store/login-user-model";
+// @ts-expect-error the site is plain JavaScript
+import { createApi } from "./api.mjs";
+
+type Reply = { status?: number; json?: unknown };
+
+function site() {
+  const api = createApi({ quiet: true, avatarDir: mkdtempSync(join(tmpdir(), "tamvel-site-")) });
+  const token = "tok";
+  api.catalogue.tokens.set(token, 10001);
+  const call = (method: string, path: string, params: Record<string, unknown> = {}, auth = true): Reply => {
+    const query = new URLSearchParams(
+      method === "GET" ? Object.entries(params).map(([k, v]) => [k, v === null ? "" : String(v)]) : [],
+    );
+    return api({
+      method,
+      path,
+      query,
+      headers: {
+        "content-type": "application/json",
+        ...(auth ? { authorization: `Authorization ${token}` } : {}),
+      },
+      body: method === "GET" ? "" : JSON.stringify(params),
+      raw: Buffer.from(""),
+    });
+  };
+  return { api, call };
+}
+
+const decoded = (reply: Reply) => parseJson(JSON.stringify(reply.json));
+const map = (reply: Reply) => reply.json as Record<string, unknown>;
+
+describe("the site's replies fit the app's records", () => {
+  const { call } = site();
+
+  it.each([
+    ["/api/tamvel/query", { page: 1, pageSize: 10, categoryid: "", exposure: "0" }, models.DepthTopicsModel],
+    ["/api/tamvel/query", { page: 1, pageSize: 10, keyword: "清单", exposure: "2" }, models.DepthTopicsModel],
+    ["/api/product/query", { page: 1, pageSize: 10, channelid: "2", hot: [5, 6] }, models.ProductModel],
+    [
+      "/api/product/query",
+      { page: 2, pageSize: 10, categoryid: "", flag: "1", channelid: "3" },
+      models.ProductModel,
+    ],
+    ["/api/editor/query", { page: 1, pageSize: 10, categoryid: "1", exposure: "1" }, models.BloggerModel],
+    ["/api/likes/tamvels", { page: 1, pageSize: 10, authorid: 10001 }, models.DepthTopicsModel],
+    ["/api/likes/products", { page: 1, pageSize: 10, authorid: 10001 }, models.ProductModel],
+  ])("paged %s %j", (path, params, type) => {
+    const reply = call("POST", path, params);
+    const data = map(reply).data as { count: number; rows: unknown[] };
+    expect(typeof data.count).toBe("number");
+    const rows = listFromJson(type as RecordClass, (decoded(reply) as { data: { rows: never } }).data.rows);
+    expect(rows.length).toBe(data.rows.length);
+  });
+
+  it("pages a dozen topics and products with Chinese titles", () => {
+    const topics = map(call("POST", "/api/tamvel/query", { page: 1, pageSize: 50 })).data as {
+      count: number;
+    };
+    expect(topics.count).toBeGreaterThanOrEqual(12);
+    const second = map(call("POST", "/api/product/query", { page: 2, pageSize: 10 })).data as {
+      rows: { title: string }[];
+    };
+    expect(second.rows.length).toBeGreaterThan(0);
+    expect(second.rows[0].title).toMatch(/[\u4e00-\u9fff]/);
+    expect(
+      (map(call("POST", "/api/editor/query", { page: 1, pageSize: 20 })).data as { count: number }).count,
+    ).toBe(12);
+  });
+
+  it.each([
+    ["/api/category/query", { pid: 0, sex: "1", flag: "0" }, models.CategoryModel],
+    ["/api/category/listByProduct", { authorid: "201" }, models.SecondCategoryModel],
+    ["/api/product/productToTamvelForApp/list", { productid: 501 }, models.DepthTopicsModel],
+    ["/api/favour_comments/list", { where: { type: "0" } }, models.CommentModel],
+  ])("list %s", (path, params, type) => {
+    const reply = call("POST", path, params);
+    const rows = listFromJson(type as RecordClass, (decoded(reply) as { data: never }).data);
+    expect(rows.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["POST", "/api/users_behaviors/list", { ps: 50, pn: 1 }, "UserBehaviorResponse"],
+    [
+      "POST",
+      "/api/product_feedbacks/goodTotal",
+      { productid: "501", channelid: "3" },
+      "ThumbUpPercentResponse",
+    ],
+    [
+      "POST",
+      "/api/users_behaviors/addTagsWeight",
+      { userid: 10001, productid: 1, behaviorid: 2, type: 0 },
+      "CommonStringResponse",
+    ],
+    ["GET", "/api/my_like/islike", { sourceid: 501, channelid: 3, userid: 10001 }, "GetIsLikeResponse"],
+    [
+      "POST",
+      "/api/product_feedbacks/create",
+      { userid: 10001, productid: "501", status: 0, channelid: 3 },
+      "RemoveFromCollectResponse",
+    ],
+    [
+      "GET",
+      "/api/uajax/tamvel/like",
+      { channelid: 3, type: 1, userid: 10001, sourceid: "501" },
+      "AddToCollectResponse",
+    ],
+    [
+      "POST",
+      "/api/ajax/tamvelc/list",
+      { where: { channelid: 3, tamvelid: "301" } },
+      "GetTamvelDetailResponse",
+    ],
+    [
+      "POST",
+      "/api/ajax/tamvelc/list",
+      { where: { channelid: 3, tamvelid: "302" } },
+      "GetAllProductFromTamvelResponse",
+    ],
+    ["GET", "/api/ajax/tamvelpublic/listwithpretrend", { product_id: 501 }, "GetProductDetailResponse"],
+    ["POST", "/api/favour_comments/list", { where: { type: "1" } }, "CommentExampleResponse"],
+    ["POST", "/api/likes/count", { id: "301" }, "CommonStringResponse"],
+  ] as const)("%s %s reads as %s", (method, path, params, record) => {
+    const reply = call(method, path, params);
+    expect(reply.status ?? 200).toBe(200);
+    expect(() => models.readEntity(record, decoded(reply))).not.toThrow();
+  });
+
+  it.each([
+    [
+      "POST",
+      "/api/product_favours/getFavour",
+      { where: { userid: null, productid: 501, channelid: 1, type: 1 } },
+    ],
+    ["POST", "/api/shares/count", { id: 301 }],
+    ["POST", "/api/ajax/tamvelpublic/listwithpretrend", { where: { product_id: { $in: [501, 502] } } }],
+    ["GET", "/api/uajax/tamvel/share", { channelid: 2, sourceid: 301 }],
+    ["GET", "/api/uajax/tamvel/unlike", { sourceid: 501, channelid: 3, type: 1, userid: 10001 }],
+    ["POST", "/api/users_statistics/create", { nick_name: "a", use_time_len: 0 }],
+    ["POST", "/api/users_statistics/update", { where: { id: 1 }, update: { use_time_len: 9 } }],
+    ["GET", "/api/uajax/edituser", { sex: 0 }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "" }],
+    ["GET", "/api/uajax/tamvelpublic/toByProductId", { t: 501, userid: 10001 }],
+    ["POST", "/api/my_like/product/likecount", { userid: 10001 }],
+    ["POST", "/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "201" } }],
+  ] as const)("%s %s answers status 200", (method, path, params) => {
+    const reply = call(method, path, params);
+    expect(reply.status ?? 200).toBe(200);
+    expect(map(reply).status).toBe(200);
+  });
+
+  it("answers the user info with name and nickname, readable as the login record and user info", () => {
+    const data = decoded(call("POST", "/api/ajax/tamvelpublic/agent/getInfo"));
+    const record = (data as { data: Record<string, unknown> }).data;
+    expect(record).toMatchObject({ name: "淘小喵", nickname: "淘小喵" });
+    expect(() =>
+      UserInfo.fromJson(
+        parseJson(
+          JSON.stringify({
+            status: 200,
+            data: [map(call("POST", "/api/ajax/tamvelpublic/agent/getInfo")).data],
+          }),
+        ),
+      ),
+    ).not.toThrow();
+    expect(
+      LoginUserModel.fromJson(map(call("POST", "/api/ajax/tamvelpublic/agent/getInfo")).data as never).token,
+    ).toBeNull();
+  });
+});
+
+describe("the acting user", () => {
+  it("comes from the token: a userid naming someone else, or nobody logged in, is refused", () => {
+    const { call } = site();
+    expect(call("POST", "/api/my_like/product/likecount", { userid: 10002 }).status).toBe(403);
+    expect(
+      call("GET", "/api/uajax/tamvel/like", { userid: 10001, sourceid: 501, type: 1 }, false).status,
+    ).toBe(403);
+    expect(call("POST", "/api/favour_comments/list", { where: { type: "0", userid: 9 } }).status).toBe(403);
+    expect(map(call("POST", "/api/ajax/tamvelpublic/agent/getInfo", {}, false)).status).toBe(401);
+    expect(map(call("GET", "/api/uajax/edituser", { nickname: "x" }, false)).status).toBe(401);
+  });
+});
+
+describe("write requests change the catalogue", () => {
+  it("collects, counts, un-collects, shares, rates and edits the profile", () => {
+    const { api, call } = site();
+    const likes = () => map(call("POST", "/api/likes/count", { id: 301 })).data as number;
+    expect(likes()).toBe(0);
+    call("GET", "/api/uajax/tamvel/like", { channelid: 3, type: 0, userid: 10001, sourceid: "301" });
+    expect(likes()).toBe(1);
+    const detail = map(call("POST", "/api/ajax/tamvelc/list", { where: { tamvelid: "301" } })) as {
+      rows: { likes: unknown[] }[];
+    };
+    expect(detail.rows[0].likes).toEqual([{ status: 1, userid: 10001 }]);
+    expect(map(call("POST", "/api/my_like/product/likecount", { userid: 10001 })).tamvelCount).toBe(1);
+    call("GET", "/api/uajax/tamvel/unlike", { sourceid: 301, channelid: 3, type: 0, userid: 10001 });
+    expect(likes()).toBe(0);
+
+    const shares = () => map(call("POST", "/api/shares/count", { id: 302 })).data as number;
+    const before = shares();
+    call("GET", "/api/uajax/tamvel/share", { channelid: 3, sourceid: 302 });
+    expect(shares()).toBe(before + 1);
+
+    call("POST", "/api/product_feedbacks/create", {
+      userid: 10001,
+      productid: "503",
+      status: 1,
+      channelid: 3,
+    });
+    expect(
+      (map(call("POST", "/api/product_feedbacks/goodTotal", { productid: "503" })).data as { good: number })
+        .good,
+    ).toBe(0);
+
+    call("GET", "/api/uajax/edituser", { nickname: "新昵称" });
+    call("GET", "/api/uajax/edituser", { sex: 0 });
+    expect(api.catalogue.users.get(10001)).toMatchObject({ name: "新昵称", sex: 0 });
+  });
+
+  it("logs in with the texted code once, and stores an uploaded avatar", () => {
+    const { api, call } = site();
+    expect(map(call("GET", "/api/uajax/getyzm", { telephone: "1380013" })).status).toBe(500);
+    expect(map(call("GET", "/api/uajax/getyzm", { telephone: "13900001111" })).status).toBe(200);
+    const code = api.catalogue.smsCodes.get("13900001111").code;
+    expect(map(call("GET", "/api/uajax/login", { telephone: "13900001111", yzm: "000000x" })).status).toBe(
+      500,
+    );
+    const login = map(call("GET", "/api/uajax/login", { telephone: "13900001111", yzm: code }));
+    expect(login.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(map(call("GET", "/api/uajax/login", { telephone: "13900001111", yzm: code })).status).toBe(500);
+
+    const dir = mkdtempSync(join(tmpdir(), "tamvel-up-"));
+    const upload = createApi({ quiet: true, avatarDir: dir });
+    upload.catalogue.tokens.set("t", 10001);
+    const boundary = "XyZ123";
+    const raw = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+      Buffer.from([137, 80, 78, 71]),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const reply = upload({
+      method: "POST",
+      path: "/api/uajax/uploadavatar",
+      query: new URLSearchParams(),
+      headers: {
+        "content-type": `multipart/form-data; boundary=${boundary}`,
+        authorization: "Authorization t",
+      },
+      body: raw.toString("latin1"),
+      raw,
+    }) as Reply;
+    const file = new FileModel((map(reply).data as { filename: string }).filename);
+    expect(readdirSync(dir)).toEqual([file.filename]);
+    expect(upload.catalogue.users.get(10001).avatar).toBe(file.filename);
+  });
+});
