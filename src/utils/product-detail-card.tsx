@@ -1,0 +1,198 @@
+import type { ReactNode } from "react";
+import { getProductImg } from "../api/app-config";
+import { TamvelApi, type TamvelReply } from "../api/tamvel-api";
+import { dpWidth } from "../kit/screen";
+import { getMember, isJsonNumber, isJsonObject } from "../models/json-reader";
+import type { GetProductDetailRow } from "../models/product-detail-reply";
+import type { Int } from "../models/record-schema";
+import { parseDecimalReal } from "../models/record-schema";
+import { assetUrl } from "../r";
+import { CustomCachedImage } from "../ui/cached-image/custom-cached-image";
+import { ForwardIcon } from "../ui/icons";
+import type { BuildContext } from "../ui/view-context";
+import { GoTourl } from "./go-tourl";
+import { openLoginDialog } from "./login-dialog";
+import { subPrice } from "./price";
+import { isAcceptedPurchaseLink, linkScheme } from "./purchase-link";
+import { showToast } from "./show-toast";
+import { buildStar } from "./stars";
+
+/** What the card asks for a product's purchase link. */
+export interface PurchaseLinkLookup {
+  toByProductId(productId: Int | string): Promise<TamvelReply>;
+}
+
+function isNumber(value: unknown, n: number): boolean {
+  return isJsonNumber(value) && value.toNumber() === n;
+}
+
+/**
+ * Looks up the product's purchase link and acts on the answer: 200 opens the link, 404 shows the
+ * reply's message, anything else asks for a login. A failed lookup shows nothing.
+ */
+export function _goUrl(
+  context: BuildContext,
+  title: string,
+  productId: Int | null | undefined,
+  api: PurchaseLinkLookup = new TamvelApi(),
+): void {
+  // a row without a product has no link to look up
+  if (productId === null || productId === undefined) return;
+  let lookup: Promise<TamvelReply>;
+  try {
+    lookup = api.toByProductId(productId);
+  } catch {
+    return;
+  }
+  lookup.then(
+    (reply) => {
+      const body = reply?.data;
+      if (!isJsonObject(body)) return;
+      const status = getMember(body, "status");
+      if (isNumber(status, 200)) {
+        const redirect = getMember(body, "redirect");
+        if (typeof redirect !== "string") return;
+        if (!isAcceptedPurchaseLink(redirect)) {
+          console.log(`购买链接不可打开，已忽略: ${linkScheme(redirect) ?? "无协议"}`);
+          return;
+        }
+        void new GoTourl(redirect, context, title).gotTourl();
+      } else if (isNumber(status, 404)) {
+        const message = getMember(body, "message");
+        if (typeof message === "string") showToast(message);
+      } else {
+        openLoginDialog(context);
+      }
+    },
+    () => {},
+  );
+}
+
+function ProductDetailCard({
+  context,
+  row,
+  api,
+}: {
+  context: BuildContext;
+  row: GetProductDetailRow;
+  api?: PurchaseLinkLookup;
+}) {
+  const title = row.title ?? "";
+  const starText = row.star_num ?? "0";
+  const score = parseDecimalReal(starText) ?? Number.NaN;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-product-card={String(row.product_id ?? "")}
+      onClick={() => _goUrl(context, title, row.product_id, api)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") _goUrl(context, title, row.product_id, api);
+      }}
+      style={{
+        margin: "10px 20px 0 20px",
+        background: "#FFFFFF",
+        border: "0.5px solid #DDDDDD",
+        borderRadius: 6,
+        boxShadow: "0 0 3px 3px #EEEEEE",
+        padding: 15,
+        display: "flex",
+        flexDirection: "row",
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ borderRadius: 3, overflow: "hidden", flex: "none" }}>
+        <CustomCachedImage
+          url={getProductImg(row.cover)}
+          width={dpWidth(100)}
+          height={dpWidth(100)}
+          fit="fill"
+          context={context}
+        />
+      </div>
+      <div style={{ width: 10, flex: "none" }} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ height: dpWidth(50), overflow: "hidden" }}>
+          <div
+            data-card-title=""
+            style={{
+              color: "#333333",
+              fontSize: 16,
+              fontWeight: 700,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              wordBreak: "break-all",
+            }}
+          >
+            {title}
+          </div>
+        </div>
+        <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+          <span data-card-price="" style={{ color: "#EE1519", fontSize: 14, fontWeight: 700 }}>
+            {subPrice(row.price)}
+          </span>
+          <span style={{ width: 5 }} />
+          <img
+            src={assetUrl("assets/icon_trend_arrow.png")}
+            alt=""
+            style={{ height: dpWidth(8), width: dpWidth(11), display: "block" }}
+          />
+          <span style={{ width: 5 }} />
+          <span style={{ color: "#999999", fontSize: 11 }}>{row.mall ?? ""}</span>
+        </div>
+        <div style={{ height: 6 }} />
+        <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+          <div
+            data-star-pill=""
+            style={{
+              padding: "5px 4px",
+              background: "#F5F5F5",
+              border: "1px solid #DDDDDD",
+              borderRadius: 10,
+              display: "flex",
+              flexDirection: "row",
+              alignItems: "center",
+            }}
+          >
+            {buildStar(score)}
+            <span style={{ width: 6 }} />
+            <span
+              style={{ color: "rgba(51,51,51,0.953)", fontSize: 8, fontWeight: 700 }}
+            >{`${starText}星`}</span>
+            <span style={{ width: 1 }} />
+            <ForwardIcon size={6} color="#999999" />
+          </div>
+          <span style={{ flex: 1 }} />
+          <div
+            style={{
+              width: 65,
+              height: 25,
+              boxSizing: "border-box",
+              border: "0.5px solid #DDDDDD",
+              borderRadius: 15,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: "#EE1519",
+              fontSize: 14,
+              fontWeight: 700,
+            }}
+          >
+            去购买
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The product card of the topic detail page's product list; a tap looks up its purchase link. */
+export function buildDetailList(
+  context: BuildContext,
+  row: GetProductDetailRow,
+  api?: PurchaseLinkLookup,
+): ReactNode {
+  return <ProductDetailCard context={context} row={row} api={api} />;
+}
