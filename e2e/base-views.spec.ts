@@ -44,6 +44,39 @@ test.describe("pull-to-refresh on a paged list", () => {
     await expect(page.getByText("刷新完成")).toHaveCount(0);
   });
 
+  test.describe("with a finger", () => {
+    test.use({ hasTouch: true, isMobile: true });
+    test("a touch pull down refreshes too", async ({ page }) => {
+      await page.goto("/__e2e/refresh");
+      await expect(page.getByText("第1行 (刷新0)")).toBeVisible();
+      const box = (await page.locator("[data-refresh-viewport]").boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 40;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let d = 10; d <= 330; d += 10) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + d }] });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await expect(page.getByText("第1行 (刷新1)")).toBeVisible();
+      expect(await requestsMade(page)).toEqual([1, 1]);
+      await expect(page.locator('[data-refresh-header="idle"]')).toBeAttached({ timeout: 3000 });
+
+      // a finger moving up still scrolls the list
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y + 300 }] });
+      for (let d = 10; d <= 250; d += 10) {
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x, y: y + 300 - d }],
+        });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await expect
+        .poll(() => page.locator("[data-refresh-viewport]").evaluate((el) => el.scrollTop))
+        .toBeGreaterThan(100);
+    });
+  });
+
   test("scrolling to the footer loads the next pages until there are no more", async ({ page }) => {
     await page.goto("/__e2e/refresh");
     await expect(page.getByText("第10行 (刷新0)")).toBeAttached();
@@ -78,9 +111,14 @@ test("a picture shown once is drawn from the cache next time, without a request"
   expect((await siteLog(page)).filter((e) => e.path === probe)).toHaveLength(0);
 });
 
-test("the first screen loads no SQLite", async ({ page }) => {
+test("SQLite and its wasm load only once a cached picture is drawn", async ({ page }) => {
   await page.request.delete("/__log");
-  await page.goto("/");
+  await page.goto("/__e2e/refresh");
+  await expect(page.getByText("第1行 (刷新0)")).toBeVisible();
   await page.waitForLoadState("networkidle");
-  expect((await siteLog(page)).filter((e) => /sql|\.wasm/.test(e.path))).toHaveLength(0);
+  expect((await siteLog(page)).filter((e) => /sql|\.wasm$/.test(e.path))).toHaveLength(0);
+
+  await page.goto("/__e2e/image?src=/test/cache-probe.png");
+  await expect(page.locator('[data-cached-image="ready"]')).toBeVisible();
+  expect((await siteLog(page)).filter((e) => /\.wasm$/.test(e.path))).toHaveLength(1);
 });
