@@ -8,9 +8,12 @@ import { BaseRefresh } from "../../src/kit/pull-to-refresh/base-refresh";
 import { RefreshController } from "../../src/kit/pull-to-refresh/refresh-controller";
 import { SmartRefresher } from "../../src/kit/pull-to-refresh/smart-refresher";
 import { setScreenSize } from "../../src/kit/screen";
+import { GetProductDetailRow } from "../../src/models/product-detail-reply";
 import { CustomCachedImage } from "../../src/ui/cached-image/custom-cached-image";
 import { AppColumn, MediaQuery } from "../../src/ui/host/media-query";
 import { OverlayView } from "../../src/ui/host/overlay";
+import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../src/utils/layout";
+import { buildDetailList } from "../../src/utils/product-detail-card";
 
 declare global {
   interface Window {
@@ -110,7 +113,34 @@ function ImagePage() {
   );
 }
 
+/** One load state (?state=State_Error …), or the product card and a settings row (?card). */
+function ViewsPage() {
+  const q = new URLSearchParams(window.location.search);
+  if (q.has("card")) {
+    const row = new GetProductDetailRow({
+      product_id: 1,
+      title: "不粘锅炒锅家用 麦饭石少油烟 电磁炉燃气灶通用",
+      price: "129元,满100减10",
+      mall: "天猫",
+      star_num: "4.5",
+      cover: "/test/cache-probe.png",
+    });
+    return (
+      <div style={{ background: "#F5F5F5", height: "100%" }}>
+        {buildDetailList(null, row)}
+        {heightHolder(20)}
+        {buildCommonLabelWithArrow("检测新版本", true, null, { content: "1.0.0" })}
+        {createDivider()}
+        {buildCommonLabelWithArrow("成为编辑", true, null)}
+      </div>
+    );
+  }
+  const state = (q.get("state") ?? "") as LoadState;
+  return <LoadStateLayout state={state} successWidget={<p>内容</p>} errorRetry={() => {}} />;
+}
+
 const pages: Record<string, () => ReactNode> = {
+  "/__e2e/views": () => <ViewsPage />,
   "/__e2e/refresh": () => <RefreshListPage />,
   "/__e2e/image": () => <ImagePage />,
 };
