@@ -45,6 +45,7 @@ describe("User on first lookup", () => {
     const user = User.instance;
     expect(User.created).toBe(true);
     expect(User.instance).toBe(user);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
     expect(fetch.mock.calls.map((c) => [c[0], c[1].replace(site.base, ""), c[2]])).toEqual([
       ["UserBehaviorResponse", "/api/users_behaviors/list", { ps: 50, pn: 1 }],
       ["CommentExampleResponse", "/api/favour_comments/list", { where: { type: "0" } }],

@@ -1,8 +1,10 @@
-import { AppService } from "../api/app-service";
 import type { CommentExampleData } from "../models/collect-replies";
 import type { Int } from "../models/record-schema";
 import { ChangeNotifier } from "./change-notifier";
 import { UserInfo } from "./user-info";
+
+// The request layer loads with the first lookup, not with the app's first screen.
+const appService = () => import("../api/app-service").then((m) => m.AppService);
 
 /** Icons of the bad rating choices, by position: [selected, unselected]. */
 const BAD_CHOICE_ICONS: readonly (readonly [string, string])[] = [
@@ -46,7 +48,7 @@ export class User extends ChangeNotifier {
 
   async getUserBehavior(): Promise<void> {
     try {
-      await AppService.Get_User_Behavior({ ps: 50, pn: 1 });
+      await (await appService()).Get_User_Behavior({ ps: 50, pn: 1 });
     } catch {
       return; // a failed request changes nothing
     }
@@ -77,7 +79,7 @@ export class User extends ChangeNotifier {
   /** The choices of one kind; null when the request failed or the reply had no list. */
   private async commentChoices(type: string): Promise<CommentExampleData[] | null> {
     try {
-      const reply = await AppService.Favour_comments({ where: { type } });
+      const reply = await (await appService()).Favour_comments({ where: { type } });
       // null entries of the reply would break the sheets that draw every choice
       return reply?.data ? reply.data.filter((c): c is CommentExampleData => c !== null) : null;
     } catch {
