@@ -176,7 +176,8 @@ export class DateUtil {
     const hour = Number(m[4] ?? 0);
     const minute = Number(m[5] ?? 0);
     const second = Number(m[6] ?? 0);
-    const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+    // digits past the milliseconds are cut, never rounded up into the next second
+    const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, "0")) : 0;
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
       return null;
     if (m[8] !== undefined) {

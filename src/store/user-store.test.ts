@@ -135,4 +135,22 @@ describe("UserStore", () => {
     await UserStore.instance.clean();
     expect(await UserStore.instance.getToken()).toBe("");
   });
+
+  it("reads a record whose keystore cannot be read as logged out, keeping the rest", async () => {
+    await setup(record({ name: "a", sex: 1 }));
+    setTokenVault({
+      separate: true,
+      read: async () => {
+        throw new Error("key invalidated");
+      },
+      write: async () => {},
+    });
+    try {
+      const model = await UserStore.instance.getUserInfo();
+      expect(model.token).toBeNull();
+      expect(model.sex).toBe(1);
+    } finally {
+      setTokenVault(null);
+    }
+  });
 });

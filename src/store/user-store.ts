@@ -42,7 +42,15 @@ export class DataPersistence {
     }
     const json = decoded as Json;
     const vault = tokenVault();
-    if (vault.separate) json.token = await vault.read();
+    if (vault.separate) {
+      try {
+        json.token = await vault.read();
+      } catch (e) {
+        // a keystore that cannot be read (its key lost with a restore) must not stop every start
+        console.log(`登录令牌读取失败，按未登录处理: ${errorName(e)}`);
+        json.token = null;
+      }
+    }
     return json;
   }
 }

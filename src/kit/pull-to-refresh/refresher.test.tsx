@@ -118,6 +118,22 @@ describe("RefreshController with the app's refresher", () => {
     expect(controller.footerStatus).toBe(LoadStatus.idle);
   });
 
+  it("a list that goes away while its header closes leaves the controller ready to refresh again", async () => {
+    const controller = new RefreshController();
+    const first = list(controller);
+    act(() => controller.requestRefresh());
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => controller.refreshCompleted());
+    // the completed state ends and the header starts springing shut, then the list is unmounted
+    act(() => vi.advanceTimersByTime(620));
+    first.view.unmount();
+    await act(async () => {});
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    const second = list(controller);
+    act(() => controller.requestRefresh());
+    expect(second.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("a refresh asked for before the list is shown starts once it is", () => {
     const controller = new RefreshController();
     controller.requestRefresh();

@@ -144,7 +144,7 @@ export function SmartRefresher({
     (target: number): Promise<void> =>
       new Promise((resolve) => {
         cancelSpring.current?.();
-        cancelSpring.current = animateSpring(
+        const cancel = animateSpring(
           offset.value,
           target,
           callbacks.current.settings.springDescription,
@@ -154,6 +154,12 @@ export function SmartRefresher({
             resolve();
           },
         );
+        // a spring cut short (a new pull, the list going away) still settles, so whoever waits
+        // for the header to close is not left waiting
+        cancelSpring.current = () => {
+          cancel();
+          resolve();
+        };
       }),
     [offset, applyOffset],
   );

@@ -49,6 +49,10 @@ export async function loadPicture(url: string): Promise<string> {
     if (e instanceof Error && e.name === "ImageHttpError") throw e;
     return abs.href;
   }
+  // many cells load the same picture at once (an editor's avatar): they share one object
+  // address, so none is left behind unrevoked
+  const shown = memory.get(url);
+  if (shown) return shown;
   const objectUrl = URL.createObjectURL(blob);
   remember(url, objectUrl);
   return objectUrl;
