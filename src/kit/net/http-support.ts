@@ -133,7 +133,8 @@ export function decodeBody(text: unknown, contentType: unknown): JsonValue | str
 /**
  * A browser cannot tell a connect time-out from a receive time-out, so the app uses one rule:
  * the limit runs from the moment the request is sent and starts again whenever part of the
- * reply arrives; when it runs out the request is given up as "Receiving data timeout[<ms>ms]".
+ * request goes out (there is no send limit) or part of the reply arrives; when it runs out the
+ * request is given up as "Receiving data timeout[<ms>ms]".
  * (The connect limit of each client is never longer than its receive limit, so it is covered.)
  */
 export class ReceiveTimer {

@@ -177,6 +177,28 @@ describe("time-outs", () => {
     const e = await failure(new KovRequestApi().get("/stops", {}, {}));
     expect(e.toString()).toBe("Receiving data timeout[500ms]");
   });
+
+  it("lets a slow upload take longer than the limit while its parts keep going out", async () => {
+    KovNetworkClient.timeouts = { connect: 200, receive: 200 };
+    KovNetworkClient.initConfig({ baseUrl: site.base });
+    setDeviceFileReader({ read: async () => new Blob([new Uint8Array(8)]) });
+    // a transport that sends one part of the form every 100 ms, 600 ms in all, then answers
+    KovNetworkClient.client.http.defaults.adapter = (config) =>
+      new Promise((resolve, reject) => {
+        let sent = 0;
+        const tick = setInterval(() => {
+          config.onUploadProgress?.({ loaded: ++sent, total: 6, bytes: 1, lengthComputable: true });
+          if (sent < 6) return;
+          clearInterval(tick);
+          resolve({ status: 200, statusText: "OK", headers: {}, config, data: "done" });
+        }, 100);
+        config.signal?.addEventListener?.("abort", () => {
+          clearInterval(tick);
+          reject(new Error("aborted"));
+        });
+      });
+    expect(await new KovRequestApi().post(ECHO, {}, [["file", "/sd/a.png"]], {})).toBe("done");
+  });
 });
 
 describe("KovNetWorkError", () => {

@@ -74,6 +74,8 @@ export class KovRequestApi {
         headers: withoutForbiddenHeaders(sent),
         data,
         signal: timer.signal,
+        // there is no send limit: an upload that is still going out keeps the request alive
+        onUploadProgress: timer.arm,
         onDownloadProgress: timer.arm,
       });
     } catch (e) {
