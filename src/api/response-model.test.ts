@@ -49,6 +49,9 @@ describe("ResponseModel reading", () => {
   it("reads an already decoded reply", () => {
     const m = new ResponseModel(parseJson('{"status":200,"data":"x"}'), same);
     expect([m.status, m.data]).toEqual(["200", "x"]);
+    // decoded by another reader, numbers are plain JS numbers
+    expect(new ResponseModel(JSON.parse('{"status":200}'), same).status).toBe("200");
+    expect(new ResponsePageModel(JSON.parse('{"data":{"count":3}}'), same).count).toBe("3");
   });
 });
 

@@ -14,6 +14,8 @@ export function jsonValueText(value: JsonValue | undefined): string {
   if (typeof value === "string") return value;
   if (typeof value === "boolean") return value ? "true" : "false";
   if (value instanceof JsonNumber) return value.text;
+  // a reply decoded by another reader holds plain numbers
+  if (typeof value === "number" || typeof value === "bigint") return String(value);
   return stringifyJson(value);
 }
 
