@@ -36,6 +36,19 @@ export class RouteObserver implements NavigatorObserver {
     this.subscribers.delete(route);
     if (previous) for (const a of this.subscribers.get(previous) ?? []) a.didPopNext?.();
   }
+
+  // routes that leave the stack without a pop are forgotten too
+  didRemove(route: Route): void {
+    this.subscribers.delete(route);
+  }
+
+  didReplace(_next: Route, old: Route): void {
+    this.subscribers.delete(old);
+  }
+
+  get subscribedRoutes(): number {
+    return this.subscribers.size;
+  }
 }
 
 let observer: RouteObserver | undefined;

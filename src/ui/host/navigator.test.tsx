@@ -140,3 +140,31 @@ describe("navigator", () => {
     expect(await sheet).toBe(3);
   });
 });
+
+describe("route observer", () => {
+  it("tells a route when it is covered and shown again, and forgets routes that leave the stack", async () => {
+    const { RouteObserver } = await import("../../app/route-observer");
+    const observer = new RouteObserver();
+    const nav = new NavigatorState({ observers: [observer] });
+    const a = new PageRoute(<p>a</p>);
+    nav.setInitialRoutes([a]);
+    const events: string[] = [];
+    observer.subscribe(
+      { didPushNext: () => events.push("covered"), didPopNext: () => events.push("shown") },
+      a,
+    );
+    const b = new PageRoute(<p>b</p>);
+    void nav.push(b);
+    observer.subscribe({}, b);
+    nav.pop();
+    expect(events).toEqual(["covered", "shown"]);
+    expect(observer.subscribedRoutes).toBe(1);
+    const c = new PageRoute(<p>c</p>);
+    void nav.push(c);
+    observer.subscribe({}, c);
+    void nav.pushReplacement(new PageRoute(<p>d</p>));
+    expect(observer.subscribedRoutes).toBe(1);
+    void nav.pushAndRemoveUntil(new PageRoute(<p>e</p>), () => false);
+    expect(observer.subscribedRoutes).toBe(0);
+  });
+});
