@@ -7,13 +7,15 @@ import { createCatalogue, timeText } from "./catalogue.mjs";
 
 /**
  * @typedef {{ method: string, path: string, query: URLSearchParams, headers: import("node:http").IncomingHttpHeaders, body: string, raw: Buffer }} ApiRequest
- * @typedef {{ status?: number, json?: unknown, text?: string, contentType?: string, delayMs?: number, stall?: boolean }} ApiReply
+ * @typedef {{ status?: number, json?: unknown, text?: string, contentType?: string, delayMs?: number, stall?: boolean, chunks?: string[], chunkDelayMs?: number }} ApiReply
  */
 
 const AVATAR_DIR = fileURLToPath(new URL("./static/product/images/user/avatar/", import.meta.url));
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const IMAGE_TYPES = new Set([".png", ".jpg", ".jpeg", ".webp", ".gif"]);
+/** 2^53 + 1: the smallest integer a JavaScript number cannot hold. */
+const BIG_INTEGER = "9007199254740993";
 
 const ok = (json) => ({ json });
 const fail = (message, status = 500) => ({ json: { status, message } });
@@ -236,6 +238,20 @@ export function createApi(options = {}) {
     },
     // for browser tests: the code the site would have texted
     "GET /api/__site/sms-code": ({ p }) => ok({ code: db.smsCodes.get(String(p.telephone))?.code ?? null }),
+    // for browser tests: a reply that never comes (time-outs) …
+    "GET /api/__site/stall": () => ({ stall: true }),
+    "POST /api/__site/stall": () => ({ stall: true }),
+    // … one that comes in parts "gapMs" apart (a slow but live reply) …
+    "POST /api/__site/dribble": ({ p }) => ({
+      chunks: ['{"status":200,', '"message":"",', '"data":"', "slow", '"}'],
+      chunkDelayMs: int(p.gapMs) ?? 300,
+      contentType: "application/json; charset=utf-8",
+    }),
+    // … and one whose integers do not fit a JavaScript number
+    "POST /api/__site/big-number": () => ({
+      text: `{"status":200,"message":"","likeid":${BIG_INTEGER},"userid":10001,"data":{"id":${BIG_INTEGER}}}`,
+      contentType: "application/json; charset=utf-8",
+    }),
     "GET /api/uajax/login": ({ p }) => {
       const telephone = String(p.telephone ?? "");
       const sent = db.smsCodes.get(telephone);

@@ -97,6 +97,17 @@ export function createSite(options = {}) {
       if (!reply) return sendJson(res, 404, { status: 404, message: `no such endpoint: ${path}` });
       if (reply.stall) return; // never answers: for time-out tests
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.chunks) {
+        // written part by part, for tests of a slow reply
+        res.writeHead(reply.status ?? 200, {
+          "Content-Type": reply.contentType ?? "text/plain; charset=utf-8",
+        });
+        for (const [i, chunk] of reply.chunks.entries()) {
+          if (i > 0) await new Promise((r) => setTimeout(r, reply.chunkDelayMs ?? 0));
+          res.write(chunk);
+        }
+        return res.end();
+      }
       if (reply.text !== undefined) {
         res.writeHead(reply.status ?? 200, {
           "Content-Type": reply.contentType ?? "text/plain; charset=utf-8",

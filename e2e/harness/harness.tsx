@@ -14,6 +14,7 @@ import { AppColumn, MediaQuery } from "../../src/ui/host/media-query";
 import { OverlayView } from "../../src/ui/host/overlay";
 import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../src/utils/layout";
 import { buildDetailList } from "../../src/utils/product-detail-card";
+import { NetHarnessPage } from "./net-harness";
 
 declare global {
   interface Window {
@@ -143,6 +144,7 @@ const pages: Record<string, () => ReactNode> = {
   "/__e2e/views": () => <ViewsPage />,
   "/__e2e/refresh": () => <RefreshListPage />,
   "/__e2e/image": () => <ImagePage />,
+  "/__e2e/net": () => <NetHarnessPage />,
 };
 
 export function runHarness(container: HTMLElement): void {
