@@ -1,5 +1,6 @@
 // Product-to-topic, today's deal, history award and invited-friend replies, reached only through
 // the reply reader table.
+import { categoryTagFields } from "./category-tag-fields";
 import type { JsonValue } from "./json-reader";
 import {
   any,
@@ -14,15 +15,10 @@ import {
   truth,
 } from "./record-schema";
 
-export class ProductToTamvelResponseTag extends defineRecord("ProductToTamvelResponseTag", {
-  recommendid: any(),
-  flag: int(),
-  id: int(),
-  pid: int(),
-  weight: int(),
-  desc: text(),
-  name: text(),
-}) {}
+export class ProductToTamvelResponseTag extends defineRecord(
+  "ProductToTamvelResponseTag",
+  categoryTagFields(),
+) {}
 
 export class ProductToTamvelData extends defineRecord("ProductToTamvelData", {
   channelname: any(),

@@ -1,4 +1,5 @@
 // The product query with price trends, as the topic detail page's product cards read it.
+import { categoryTagFields } from "./category-tag-fields";
 import { any, defineRecord, int, list, text } from "./record-schema";
 
 export class GetProductDetailPricetrend extends defineRecord("GetProductDetailPricetrend", {
@@ -15,15 +16,10 @@ export class GetProductDetailPricetrend extends defineRecord("GetProductDetailPr
   updatedAt: text(),
 }) {}
 
-export class GetProductDetailCategoryTag extends defineRecord("GetProductDetailCategoryTag", {
-  recommendid: any(),
-  flag: int(),
-  id: int(),
-  pid: int(),
-  weight: int(),
-  desc: text(),
-  name: text(),
-}) {}
+export class GetProductDetailCategoryTag extends defineRecord(
+  "GetProductDetailCategoryTag",
+  categoryTagFields(),
+) {}
 
 export class GetProductDetailRow extends defineRecord("GetProductDetailRow", {
   contentid: any(),

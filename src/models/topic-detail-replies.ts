@@ -1,16 +1,7 @@
 // The two readings of one topic's rows: the detail reply and the product-ids reply read some keys
 // with different kinds, so one body can fit one reader and not the other.
+import { categoryTagFields } from "./category-tag-fields";
 import { any, defineRecord, int, list, text, texts } from "./record-schema";
-
-const categoryFields = () => ({
-  recommendid: any(),
-  flag: int(),
-  id: int(),
-  pid: int(),
-  weight: int(),
-  desc: text(),
-  name: text(),
-});
 
 const contentFields = () => ({
   source: any(),
@@ -35,7 +26,7 @@ export class GetTamvelDetailAdmin extends defineRecord("GetTamvelDetailAdmin", {
   name: text(),
 }) {}
 
-export class GetTamvelDetailCategory extends defineRecord("GetTamvelDetailCategory", categoryFields()) {}
+export class GetTamvelDetailCategory extends defineRecord("GetTamvelDetailCategory", categoryTagFields()) {}
 
 export class GetTamvelDetailContent extends defineRecord("GetTamvelDetailContent", contentFields()) {}
 
@@ -85,7 +76,7 @@ export class GetAllProductFromTamvelAdmin extends defineRecord("GetAllProductFro
 
 export class GetAllProductFromTamvelCategory extends defineRecord(
   "GetAllProductFromTamvelCategory",
-  categoryFields(),
+  categoryTagFields(),
 ) {}
 
 export class GetAllProductFromTamvelContent extends defineRecord(
