@@ -6,6 +6,8 @@ import { CustomCachedImage } from "./custom-cached-image";
 const loader = vi.hoisted(() => ({
   loadPicture: vi.fn<(url: string) => Promise<string>>(),
   memoryPicture: vi.fn<(url: string) => string | null>(() => null),
+  retainPicture: vi.fn<(url: string) => void>(),
+  releasePicture: vi.fn<(url: string) => void>(),
 }));
 vi.mock("./picture-loader", () => loader);
 

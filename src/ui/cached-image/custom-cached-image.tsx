@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { dpWidth } from "../../kit/screen";
 import { assetUrl, R } from "../../r";
 import type { BuildContext } from "../view-context";
-import { loadPicture, memoryPicture } from "./picture-loader";
+import { loadPicture, memoryPicture, releasePicture, retainPicture } from "./picture-loader";
 
 export type BoxFit = "fill" | "cover" | "contain" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
@@ -160,6 +160,14 @@ export function CustomCachedImage({
       stop();
     };
   }, [phase.kind, url]);
+
+  // keeps the picture's object address alive while this view draws it
+  const drawn = phase.kind === "ready" && phase.src.startsWith("blob:") ? url : null;
+  useEffect(() => {
+    if (drawn === null) return;
+    retainPicture(drawn);
+    return () => releasePicture(drawn);
+  }, [drawn]);
 
   const w = cssSize(width);
   const h = cssSize(height ?? null);

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ImageCacheStore, setImageCacheStore } from "../../platform/image-cache/image-cache-store";
-import { _clearMemoryPictures, loadPicture, memoryPicture } from "./picture-loader";
+import {
+  _clearMemoryPictures,
+  loadPicture,
+  memoryPicture,
+  releasePicture,
+  retainPicture,
+} from "./picture-loader";
 
 afterEach(() => {
   _clearMemoryPictures();
@@ -19,5 +25,24 @@ describe("loadPicture", () => {
     expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
     expect(memoryPicture("http://site/avatar.png")).toBe(urls[0]);
     expect(revoke).not.toHaveBeenCalled();
+  });
+
+  it("never revokes a picture a view still draws when older pictures are pushed out", async () => {
+    setImageCacheStore({
+      load: async () => ({ blob: new Blob(["x"]), fromCache: true }),
+    } as unknown as ImageCacheStore);
+    let n = 0;
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:p${++n}`);
+    const revoked: string[] = [];
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation((u) => revoked.push(u));
+    const first = await loadPicture("http://site/0.png");
+    retainPicture("http://site/0.png");
+    for (let i = 1; i <= 300; i++) await loadPicture(`http://site/${i}.png`);
+    expect(revoked).not.toContain(first);
+    expect(revoked).toEqual(["blob:p2"]);
+    releasePicture("http://site/0.png");
+    await loadPicture("http://site/301.png");
+    expect(revoked).toContain(first);
+    expect(memoryPicture("http://site/0.png")).toBeNull();
   });
 });

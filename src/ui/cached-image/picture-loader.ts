@@ -3,15 +3,34 @@
 
 const MEMORY_LIMIT = 300;
 const memory = new Map<string, string>();
+// how many views draw each picture now: those are never revoked under them
+const users = new Map<string, number>();
+
+function trim(): void {
+  for (const [url, objectUrl] of memory) {
+    if (memory.size <= MEMORY_LIMIT) return;
+    if (users.get(url)) continue;
+    memory.delete(url);
+    URL.revokeObjectURL(objectUrl);
+  }
+}
 
 function remember(url: string, objectUrl: string): void {
   memory.delete(url);
   memory.set(url, objectUrl);
-  while (memory.size > MEMORY_LIMIT) {
-    const [oldest, old] = memory.entries().next().value as [string, string];
-    memory.delete(oldest);
-    URL.revokeObjectURL(old);
-  }
+  trim();
+}
+
+/** A view starts drawing the picture of `url`; pair with `releasePicture`. */
+export function retainPicture(url: string): void {
+  users.set(url, (users.get(url) ?? 0) + 1);
+}
+
+export function releasePicture(url: string): void {
+  const n = (users.get(url) ?? 0) - 1;
+  if (n > 0) users.set(url, n);
+  else users.delete(url);
+  trim();
 }
 
 /** A picture already drawn this run, ready at once. */
@@ -62,4 +81,5 @@ export async function loadPicture(url: string): Promise<string> {
 export function _clearMemoryPictures(): void {
   for (const v of memory.values()) URL.revokeObjectURL(v);
   memory.clear();
+  users.clear();
 }
