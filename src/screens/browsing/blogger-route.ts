@@ -1,5 +1,4 @@
-import type { BuildContext } from "../../ui/view-context";
-import { navigatorOf } from "../../ui/view-context";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 
 /** What an editor's home page is opened with; every value is text. */
 export interface BloggerRouteArgs {

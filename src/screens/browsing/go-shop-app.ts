@@ -1,8 +1,8 @@
 import { TamvelApi } from "../../api/tamvel-api";
 import { getMember, isJsonNumber, isJsonObject, stringifyJson } from "../../models/json-reader";
+import type { BuildContext } from "../../toolkit/host/view-context";
 import { GoTourl } from "../../utils/go-tourl";
 import { openLoginDialog } from "../../utils/login-dialog";
-import type { BuildContext } from "../../ui/view-context";
 
 /**
  * The buy flow of the browsing screens: asks for the product's purchase link and opens it, or

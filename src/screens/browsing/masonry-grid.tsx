@@ -31,6 +31,8 @@ interface Placed {
 class GridMemory {
   readonly column = new Map<string | number, number>();
   readonly height = new Map<string | number, number>();
+  /** A row element names its key as text; this gives the key back. */
+  readonly byText = new Map<string, string | number>();
 
   /** Lays the rows out: a row keeps the column it was first placed in. */
   layout(keys: readonly (string | number)[], columns: number, gap: number, estimate: number) {
@@ -55,6 +57,8 @@ class GridMemory {
   keep(keys: ReadonlySet<string | number>): void {
     for (const k of [...this.column.keys()]) if (!keys.has(k)) this.column.delete(k);
     for (const k of [...this.height.keys()]) if (!keys.has(k)) this.height.delete(k);
+    this.byText.clear();
+    for (const k of keys) this.byText.set(String(k), k);
   }
 }
 
@@ -84,10 +88,7 @@ export function MasonryGrid<T>({
   const memory = useMemo(() => new GridMemory(), []);
   const [, setVersion] = useState(0);
   const [range, setRange] = useState<Range>(ALL);
-  const keys = useMemo(
-    () => items.map((item, i) => (itemKey ? itemKey(item, i) : i)),
-    [items, itemKey],
-  );
+  const keys = useMemo(() => items.map((item, i) => (itemKey ? itemKey(item, i) : i)), [items, itemKey]);
 
   useMemo(() => memory.keep(new Set(keys)), [memory, keys]);
   const { placed, height } = memory.layout(keys, columns, mainAxisSpacing, estimatedHeight);
@@ -139,7 +140,7 @@ export function MasonryGrid<T>({
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.gridKey;
         if (key === undefined) continue;
-        const k = keyOf(key);
+        const k = memory.byText.get(key) ?? key;
         const h = (entry.target as HTMLElement).offsetHeight;
         if (h > 0 && memory.height.get(k) !== h) {
           memory.height.set(k, h);
@@ -156,20 +157,12 @@ export function MasonryGrid<T>({
   }, [memory, update]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  const keyTypes = useRef(new Map<string, string | number>());
-  const keyOf = (text: string): string | number => keyTypes.current.get(text) ?? text;
-
   const cellWidth = `calc((100% - ${crossAxisSpacing * (columns - 1)}px) / ${columns})`;
   const visible = placed.filter((p) => p.top + p.height >= range.from && p.top <= range.to);
 
   return (
-    <div
-      ref={container}
-      data-masonry-grid=""
-      style={{ position: "relative", width: "100%", height }}
-    >
+    <div ref={container} data-masonry-grid="" style={{ position: "relative", width: "100%", height }}>
       {visible.map((p) => {
-        keyTypes.current.set(String(p.key), p.key);
         return (
           <div
             key={p.key}
@@ -183,8 +176,7 @@ export function MasonryGrid<T>({
             style={{
               position: "absolute",
               top: p.top,
-              left:
-                p.column === 0 ? 0 : `calc((${cellWidth} + ${crossAxisSpacing}px) * ${p.column})`,
+              left: p.column === 0 ? 0 : `calc((${cellWidth} + ${crossAxisSpacing}px) * ${p.column})`,
               width: cellWidth,
             }}
           >

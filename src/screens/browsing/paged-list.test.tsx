@@ -14,7 +14,11 @@ const withoutRows = () => ResponsePageModel.failure<(string | null)[]>("e->timeo
 
 /** A request whose answers the test hands out one by one. */
 function scripted() {
-  const pending: { page: number; resolve: (e: ResponsePageModel<(string | null)[]>) => void; reject: (e: unknown) => void }[] = [];
+  const pending: {
+    page: number;
+    resolve: (e: ResponsePageModel<(string | null)[]>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const request = vi.fn(
     (page: number) =>
       new Promise<ResponsePageModel<(string | null)[]>>((resolve, reject) => {

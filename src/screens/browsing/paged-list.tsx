@@ -1,12 +1,12 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { ResponsePageModel } from "../../api/response-model";
 import { LoadState } from "../../kit/load-state/load-state";
 import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
 import { BaseRefresh } from "../../kit/pull-to-refresh/base-refresh";
 import { RefreshController } from "../../kit/pull-to-refresh/refresh-controller";
 import { SmartRefresher } from "../../kit/pull-to-refresh/smart-refresher";
-import { ChangeNotifier } from "../../state/change-notifier";
-import { useNotifier } from "../../state/provider";
+import { ChangeNotifier } from "../../toolkit/change-notifier";
+import { useNotifier } from "../../toolkit/provider";
 import { MasonryGrid } from "./masonry-grid";
 
 /** One page of a list: page number → the paged envelope whose data are the rows. */
@@ -121,7 +121,7 @@ export class PagedListState<T> extends ChangeNotifier {
 
 /** Owns one paged list for the life of the view; a new `restartKey` starts it over. */
 export function usePagedList<T>(options: PagedListOptions<T>, restartKey?: unknown): PagedListState<T> {
-  const list = useMemo(() => new PagedListState<T>(options), []);
+  const [list] = useState(() => new PagedListState<T>(options));
   list.options = options;
   useNotifier(list);
   useEffect(() => {
