@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import type { ConsoleMessage, WebViewController } from "../../src/screens/detail/web-view/web-view";
-import { WebView } from "../../src/screens/detail/web-view/web-view";
+import type { ConsoleMessage, WebViewController } from "../../src/platform/web-view/web-view";
+import { WebView } from "../../src/platform/web-view/web-view";
 
 interface WebViewProbe {
   created: number;

@@ -2,8 +2,8 @@ import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../kit/screen";
 import type { CommentExampleData } from "../../models/collect-replies";
+import { choices, loginDialogOpen, mountApp, setupUser, toasts } from "../../test/detail-fixtures";
 import { type CriticismSheetOptions, openCriticismSheet } from "./criticism-sheet";
-import { choices, loginDialogOpen, mountApp, setupUser, toasts } from "./detail-test-support";
 
 const ICONS = [
   ["images/icon/comment_no_prise_1@3x.png", "images/icon/comment_no_prise@3x.png"],

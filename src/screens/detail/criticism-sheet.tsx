@@ -1,15 +1,15 @@
 import { useState } from "react";
 import { AppService } from "../../api/app-service";
+import { assetUrl } from "../../env/r";
 import type { CommentExampleData } from "../../models/collect-replies";
 import { isEmptyString } from "../../models/value-checks";
-import { assetUrl } from "../../r";
-import { useNotifier } from "../../state/provider";
+import { useKeyboardHeight } from "../../platform/keyboard";
 import { User } from "../../state/user";
-import { type DialogHandle, openBottomSheet } from "../../ui/host/dialogs";
-import type { BuildContext } from "../../ui/view-context";
+import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
+import type { BuildContext } from "../../toolkit/host/view-context";
+import { useNotifier } from "../../toolkit/provider";
 import { createDivider } from "../../utils/layout";
 import { showToast } from "../../utils/show-toast";
-import { useKeyboardHeight } from "./draft-platform/keyboard";
 import { answerFeedback } from "./feedback-reply";
 import { SubmitButton } from "./submit-button";
 

@@ -1,4 +1,4 @@
-import type { BuildContext } from "../../ui/view-context";
+import type { BuildContext } from "../../toolkit/host/view-context";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppService } from "../../api/app-service";
 import { parseJson } from "../../models/json-reader";
 import { UserInfo } from "../../state/user-info";
-import { setupUser } from "./detail-test-support";
+import { setupUser } from "../../test/detail-fixtures";
 import { STAY_MS, useStayTimer } from "./use-stay-timer";
 
 function Page({ id, type }: { id: number; type: number }) {

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { useEffect, useRef } from "react";
-import type { ConsoleMessage, WebViewController, WebViewProps } from "./web-view-types";
+import type { ConsoleMessage, WebViewController, WebViewProps } from "../platform/web-view/web-view-types";
 
 /**
  * A web view for component tests: it records what was asked of it and lets a test play the

@@ -1,6 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import { useEffect, useRef } from "react";
-import type { ConsoleMessage, WebViewController, WebViewProps } from "./web-view-types";
+import type { ConsoleMessage, WebViewController, WebViewProps, WebViewSettings } from "./web-view-types";
 
 export const WEB_VIEW_PLUGIN = "TamvelWebView";
 
@@ -16,18 +16,9 @@ interface Frame {
  * name the view they come from by its id.
  */
 export interface TamvelWebViewPlugin {
-  create(options: {
-    url: string;
-    frame: Frame;
-    userAgent?: string;
-    debuggingEnabled?: boolean;
-    mediaPlaybackRequiresUserGesture?: boolean;
-    allowsInlineMediaPlayback?: boolean;
-    cacheEnabled?: boolean;
-    zoomEnabled?: boolean;
-    bridgeScope?: string;
-    channels?: string[];
-  }): Promise<{ id: string }>;
+  create(
+    options: WebViewSettings & { url: string; frame: Frame; channels?: string[] },
+  ): Promise<{ id: string }>;
   setFrame(options: { id: string; frame: Frame }): Promise<void>;
   evaluate(options: { id: string; script: string }): Promise<{ result?: unknown }>;
   canGoBack(options: { id: string }): Promise<{ value: boolean }>;

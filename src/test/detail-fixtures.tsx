@@ -2,17 +2,17 @@
 // start-up requests are answered here.
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
-import { AppService } from "../../api/app-service";
-import { CommentExampleData } from "../../models/collect-replies";
-import { parseJson } from "../../models/json-reader";
-import { User } from "../../state/user";
-import { UserInfo } from "../../state/user-info";
-import { freshPreferences } from "../../test/prefs";
-import { setDefaultNavigator } from "../../ui/host/dialogs";
-import { NavigatorState } from "../../ui/host/navigator-state";
-import { NavigatorView } from "../../ui/host/navigator-view";
-import { appOverlay, OverlayView } from "../../ui/host/overlay";
-import { PageRoute, PopupRoute } from "../../ui/host/route";
+import { AppService } from "../api/app-service";
+import { CommentExampleData } from "../models/collect-replies";
+import { parseJson } from "../models/json-reader";
+import { User } from "../state/user";
+import { UserInfo } from "../state/user-info";
+import { setDefaultNavigator } from "../toolkit/host/dialogs";
+import { NavigatorState } from "../toolkit/host/navigator-state";
+import { NavigatorView } from "../toolkit/host/navigator-view";
+import { appOverlay, OverlayView } from "../toolkit/host/overlay";
+import { PageRoute, PopupRoute } from "../toolkit/host/route";
+import { freshPreferences } from "./prefs";
 
 export function choices(n: number, type = 1): CommentExampleData[] {
   return Array.from({ length: n }, (_, i) =>

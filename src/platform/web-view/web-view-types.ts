@@ -55,3 +55,15 @@ export function inBridgeScope(url: string | null, scope: string | undefined): bo
     return false;
   }
 }
+
+/** The settings a web view is made with, as a phone shell receives them. */
+export type WebViewSettings = Pick<
+  WebViewProps,
+  | "userAgent"
+  | "debuggingEnabled"
+  | "mediaPlaybackRequiresUserGesture"
+  | "allowsInlineMediaPlayback"
+  | "cacheEnabled"
+  | "zoomEnabled"
+  | "bridgeScope"
+>;
