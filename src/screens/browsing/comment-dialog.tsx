@@ -6,7 +6,7 @@ import { dpWidth, spFont } from "../../kit/screen";
 import type { CommentModel } from "../../models/content-records";
 import { getMember, isJsonNumber, isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
-import { onKeyboardHeight } from "../../platform/keyboard";
+import { useKeyboardHeight } from "../../platform/keyboard";
 import { User } from "../../state/user";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useNotifier } from "../../toolkit/provider";
@@ -79,7 +79,7 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
   const [tab, setTab] = useState(0);
   const [chosen, setChosen] = useState(-1);
   const [note, setNote] = useState("");
-  const [keyboard, setKeyboard] = useState(0);
+  const keyboard = useKeyboardHeight();
   const busy = useRef(false);
   const submitting = useRef(false);
 
@@ -94,10 +94,8 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
       const rows = envelope.data.filter((c): c is CommentModel => c !== null);
       setPresets((p) => [...p, ...rows]);
     });
-    const stop = onKeyboardHeight(setKeyboard);
     return () => {
       live = false;
-      stop();
     };
   }, [user]);
 
