@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureConsole, type LayerSite, prepareApp, startLayerSite, storedLogin } from "./layer-test-site";
+import {
+  captureConsole,
+  type LayerSite,
+  prepareApp,
+  startLayerSite,
+  storedLogin,
+} from "../test/layer-test-site";
 
 const site: LayerSite = await startLayerSite();
 afterAll(() => site.close());
@@ -98,9 +104,9 @@ describe("account requests on the wire", () => {
   });
 
   it("posts the one-click check with its map as the body", async () => {
-    const reply = await UserNetWork.loginByVerify({ loginToken: "carrier", device: "x" });
+    const reply = await UserNetWork.loginByVerify({ loginToken: "carrier-one-click-token", device: "x" });
     expect(last()).toMatchObject({ method: "POST", path: "/api/ajax/oneclick/verify" });
-    expect(JSON.parse(last().body)).toEqual({ loginToken: "carrier", device: "x" });
+    expect(JSON.parse(last().body)).toEqual({ loginToken: "carrier-one-click-token", device: "x" });
     expect(reply.data).toMatch(/^[0-9a-f]{32}$/);
   });
 
@@ -276,7 +282,8 @@ describe("CorvexNetwork", () => {
     const cats = await CorvexNetwork.queryCategory({ pid: 0, sex: "1", flag: "0" });
     expect(cats.data?.map((c) => c.name)).toContain("美妆");
     const counts = await CorvexNetwork.likeCount({ userid: 10001 });
-    expect(toPlain(counts.dataJson!)).toMatchObject({ tuijianCount: 0, tamvelCount: 0 });
+    // the sample user has collected three products and two topics
+    expect(toPlain(counts.dataJson!)).toMatchObject({ tuijianCount: 3, tamvelCount: 2 });
   });
 
   it.each([

@@ -1,11 +1,11 @@
+import { assetUrl, R } from "../../env/r";
+import { KeyedBroadcast } from "../../kit/keyed-broadcast";
 import { dpWidth } from "../../kit/screen";
-import { assetUrl, R } from "../../r";
 import { UserStore } from "../../store/user-store";
-import { openDialog } from "../../ui/host/dialogs";
-import { useRoute } from "../../ui/host/navigator-view";
+import { openDialog } from "../../toolkit/host/dialogs";
+import { useRoute } from "../../toolkit/host/navigator-view";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 import { BasicDialog } from "../../ui/shared-views/basic-dialog";
-import { type BuildContext, navigatorOf } from "../../ui/view-context";
-import { KeyedBroadcast } from "./keyed-broadcast";
 
 /** 1 female, 0 male, as the login record keeps it. */
 type Sex = 1 | 0;
@@ -49,7 +49,16 @@ function Choice({ sex, onChoose }: { sex: Sex; onChoose(sex: Sex): void }) {
           pointerEvents: "none",
         }}
       />
-      <span style={{ position: "absolute", left: PICTURE_END + 40, top: 10, color: "#FFFFFF", fontSize: 16, lineHeight: "25px" }}>
+      <span
+        style={{
+          position: "absolute",
+          left: PICTURE_END + 40,
+          top: 10,
+          color: "#FFFFFF",
+          fontSize: 16,
+          lineHeight: "25px",
+        }}
+      >
         {female ? "女" : "男"}
       </span>
     </button>
@@ -71,8 +80,21 @@ export function ChoiceSexDialog() {
   return (
     <BasicDialog
       child={
-        <div data-choice-sex="" style={{ width: 300, height: 250, background: "#FFFFFF", overflow: "hidden" }}>
-          <p style={{ margin: "25px 0 0", textAlign: "center", fontSize: 24, color: "#333333", lineHeight: 1.2 }}>我是</p>
+        <div
+          data-choice-sex=""
+          style={{ width: 300, height: 250, background: "#FFFFFF", overflow: "hidden" }}
+        >
+          <p
+            style={{
+              margin: "25px 0 0",
+              textAlign: "center",
+              fontSize: 24,
+              color: "#333333",
+              lineHeight: 1.2,
+            }}
+          >
+            我是
+          </p>
           <Choice sex={1} onChoose={(s) => void choose(s)} />
           <Choice sex={0} onChoose={(s) => void choose(s)} />
         </div>

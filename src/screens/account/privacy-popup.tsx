@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { dpWidth } from "../../kit/screen";
-import { useMediaQuery } from "../../ui/host/media-query";
-import { useNavigator, useRoute } from "../../ui/host/navigator-view";
+import { exitApp } from "../../platform/system-ui";
 import { SaveUtil } from "../../store/save-util";
-import { openAgreementPage } from "./login/agreement-pages";
-import { exitApp } from "./system-ui-extra";
+import { useMediaQuery } from "../../toolkit/host/media-query";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
+import { openAgreementPage } from "../../utils/login/agreement-pages";
 
 const text: CSSProperties = { fontSize: 12, color: "#444444" };
 const link: CSSProperties = {

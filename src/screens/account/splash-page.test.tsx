@@ -1,14 +1,14 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setOneClickLogin } from "../../platform/one-click-login";
+import { PlatformQueryError, setUserAgentQuery } from "../../platform/web-view-user-agent";
 import { SaveUtil } from "../../store/save-util";
-import { setOneClickLogin } from "./one-click-login";
+import { advance, mountApp } from "../../test/app-harness";
+import { FakeOneClickLogin } from "../../test/fake-one-click-login";
 import { SplashPage } from "./splash-page";
-import { advance, mountApp } from "./test/app-harness";
-import { FakeOneClickLogin } from "./test/fake-one-click-login";
-import { PlatformQueryError, setUserAgentQuery } from "./web-view-user-agent";
 
 const system = vi.hoisted(() => ({ exitApp: vi.fn(), setStatusBarStyle: vi.fn(async () => {}) }));
-vi.mock("./system-ui-extra", () => system);
+vi.mock("../../platform/system-ui", () => system);
 const plugin = vi.hoisted(() => ({ invoke: vi.fn() }));
 vi.mock("../../kit/plugin", () => ({
   PluginMethod: class {
@@ -59,7 +59,10 @@ afterEach(() => {
 });
 
 describe("SplashPage", () => {
-  it.each([["nothing stored", {}], ['"0"', { HasReadProtocol: "0" }]])(
+  it.each([
+    ["nothing stored", {}],
+    ['"0"', { HasReadProtocol: "0" }],
+  ])(
     "with %s shows the consent card after the first frame, and nothing before the answer",
     async (_, stored) => {
       const app = await start(stored);
@@ -112,7 +115,7 @@ describe("SplashPage", () => {
     expect(app.card()).toBeNull();
     expect(app.prefs.data.has("HasReadProtocol")).toBe(false);
     expect(steps).toEqual([]);
-    expect(app.names()).toEqual(["first"]);
+    expect(app.names()).toEqual(["test"]);
   });
 
   it("不同意 asks to end the app; where it cannot, the card goes and nothing is stored", async () => {
@@ -123,7 +126,7 @@ describe("SplashPage", () => {
     expect(system.exitApp).toHaveBeenCalledTimes(1);
     expect(app.card()).toBeNull();
     expect(app.prefs.data.has("HasReadProtocol")).toBe(false);
-    expect(app.names()).toEqual(["first"]);
+    expect(app.names()).toEqual(["test"]);
   });
 
   it("opens either link over the card, any number of times; back returns to the card", async () => {

@@ -1,18 +1,17 @@
 import { useEffect } from "react";
 import { AppConfig } from "../../api/app-config";
+import { assetUrl } from "../../env/r";
+import { ONE_CLICK_APP_KEY } from "../../env/run-environment";
 import { KOVAPPPlugin, PluginMethod } from "../../kit/plugin";
-import { assetUrl } from "../../r";
-import { SaveUtil } from "../../store/save-util";
-import { showDialog } from "../../ui/host/dialogs";
-import type { NavigatorState } from "../../ui/host/navigator-state";
-import { useNavigator } from "../../ui/host/navigator-view";
 import { dpWidth } from "../../kit/screen";
-import { afterFirstFrame } from "./after-frame";
-import { oneClickLogin } from "./one-click-login";
+import { oneClickLogin } from "../../platform/one-click-login";
+import { PlatformQueryError, userAgentQuery } from "../../platform/web-view-user-agent";
+import { SaveUtil } from "../../store/save-util";
+import { afterFirstFrame } from "../../toolkit/host/after-frame";
+import { showDialog } from "../../toolkit/host/dialogs";
+import type { NavigatorState } from "../../toolkit/host/navigator-state";
+import { useNavigator } from "../../toolkit/host/navigator-view";
 import { PrivacyPopup } from "./privacy-popup";
-import { PlatformQueryError, userAgentQuery } from "./web-view-user-agent";
-
-const ONE_CLICK_APP_KEY: string = import.meta.env.VITE_ONE_CLICK_APP_KEY ?? "";
 
 /** The native set-up of the run; nobody waits for it and its failures stay here. */
 export async function _initSDK(): Promise<void> {

@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { openDialog, openDrawer, showModalBottomSheet } from "../toolkit/host/dialogs";
+import { NavigatorState } from "../toolkit/host/navigator-state";
+import { NavigatorView, ShownScope, useRouteShown, useWillPop } from "../toolkit/host/navigator-view";
+import { PageRoute } from "../toolkit/host/route";
+import { KovNavigator } from "./kov-navigator";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Refusing() {
+  useWillPop(() => false);
+  return <p>refusing</p>;
+}
+
+function setup() {
+  const kov = KovNavigator._newInstance(
+    new Map([
+      ["tav_app/a", (_: string, args: unknown) => <Counter label={`A ${JSON.stringify(args)}`} />],
+      [
+        "tav_app/bad",
+        () => {
+          throw new TypeError("bad argument");
+        },
+      ],
+    ]),
+    (url) => ({ name: url }),
+    () => <div data-testid="empty" />,
+    (n) => n,
+  );
+  const nav = new NavigatorState({
+    onGenerateRoute: (s) => kov._onGenerateRoute(s),
+    onUnknownRoute: (s) => kov._unknownRoute(s),
+  });
+  nav.setInitialRoutes(kov.initialRoutes("tav_app/a"));
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe("navigator", () => {
+  it("keeps a covered page's state and settles a push with the pop's result", async () => {
+    const nav = setup();
+    fireEvent.click(screen.getByText("A undefined 0"));
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.pushNamed("tav_app/a", { k: 1 });
+    });
+    expect(screen.getByText('A {"k":1} 0')).toBeTruthy();
+    expect(screen.getByText("A undefined 1").closest("[data-route]")!.getAttribute("aria-hidden")).toBe(
+      "true",
+    );
+    act(() => {
+      nav.pop("done");
+    });
+    expect(await pushed).toBe("done");
+    expect(screen.getByText("A undefined 1").closest("[data-route]")!.getAttribute("aria-hidden")).toBeNull();
+  });
+
+  it.each(["tav_app/missing", "tav_app/A"])("opens an empty page for %s, which pops back", async (name) => {
+    const nav = setup();
+    act(() => {
+      void nav.pushNamed(name);
+    });
+    expect(screen.getByTestId("empty")).toBeTruthy();
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.queryByTestId("empty")).toBeNull();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("fails a push whose builder rejects its arguments and adds no route", async () => {
+    const nav = setup();
+    await expect(nav.pushNamed("tav_app/bad", { x: 1 })).rejects.toThrow("bad argument");
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("replaces routes and removes until a predicate holds", async () => {
+    const nav = setup();
+    const first = nav.routes[0];
+    let second!: Promise<unknown>;
+    act(() => {
+      second = nav.pushNamed("tav_app/a", 2);
+      void nav.pushReplacement(new PageRoute(<p>third</p>), "replaced");
+    });
+    expect(await second).toBe("replaced");
+    act(() => {
+      void nav.pushAndRemoveUntil(new PageRoute(<p>only</p>), () => false);
+    });
+    expect(nav.routes).toHaveLength(1);
+    expect(first.isActive).toBe(false);
+    expect(screen.getByText("only")).toBeTruthy();
+  });
+
+  it("lets a route refuse the back key; a root route is not popped", async () => {
+    const nav = setup();
+    expect(await nav.maybePop()).toBe(false);
+    act(() => {
+      void nav.push(new PageRoute(<Refusing />));
+    });
+    let handled = false;
+    await act(async () => {
+      handled = await nav.maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText("refusing")).toBeTruthy();
+  });
+
+  it("settles dialogs and sheets with their value; a handle closes only its own dialog", async () => {
+    const nav = setup();
+    let handle!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      handle = openDialog<string>(<p>dialog</p>, { navigator: nav });
+    });
+    expect(screen.getByRole("dialog").textContent).toBe("dialog");
+    // the barrier closes it with nothing
+    await act(async () => {
+      fireEvent.click(document.querySelector("[data-barrier]")!);
+    });
+    expect(await handle.result).toBeUndefined();
+    let sheet!: Promise<number | undefined>;
+    act(() => {
+      sheet = showModalBottomSheet<number>(<p>sheet</p>, { navigator: nav });
+    });
+    act(() => {
+      handle.close("late"); // already gone: must not close the sheet
+    });
+    expect(screen.getByText("sheet")).toBeTruthy();
+    act(() => {
+      nav.pop(3);
+    });
+    expect(await sheet).toBe(3);
+  });
+});
+
+describe("route observer", () => {
+  it("tells a route when it is covered and shown again, and forgets routes that leave the stack", async () => {
+    const { RouteObserver } = await import("./route-observer");
+    const observer = new RouteObserver();
+    const nav = new NavigatorState({ observers: [observer] });
+    const a = new PageRoute(<p>a</p>);
+    nav.setInitialRoutes([a]);
+    const events: string[] = [];
+    observer.subscribe(
+      { didPushNext: () => events.push("covered"), didPopNext: () => events.push("shown") },
+      a,
+    );
+    const b = new PageRoute(<p>b</p>);
+    void nav.push(b);
+    observer.subscribe({}, b);
+    nav.pop();
+    expect(events).toEqual(["covered", "shown"]);
+    expect(observer.subscribedRoutes).toBe(1);
+    const c = new PageRoute(<p>c</p>);
+    void nav.push(c);
+    observer.subscribe({}, c);
+    void nav.pushReplacement(new PageRoute(<p>d</p>));
+    expect(observer.subscribedRoutes).toBe(1);
+    void nav.pushAndRemoveUntil(new PageRoute(<p>e</p>), () => false);
+    expect(observer.subscribedRoutes).toBe(0);
+  });
+});
+
+function ShownProbe({ label }: { label: string }) {
+  return <p data-shown={String(useRouteShown())}>{label}</p>;
+}
+
+describe("shown scope and drawer", () => {
+  it("a hidden tab and a covered page read as not shown", () => {
+    const nav = new NavigatorState();
+    nav.setInitialRoutes([
+      new PageRoute(
+        <>
+          <ShownScope shown={true}>
+            <ShownProbe label="tab 0" />
+          </ShownScope>
+          <ShownScope shown={false}>
+            <ShownScope shown={true}>
+              <ShownProbe label="tab 1" />
+            </ShownScope>
+          </ShownScope>
+        </>,
+      ),
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    const shown = (label: string) => screen.getByText(label).getAttribute("data-shown");
+    expect([shown("tab 0"), shown("tab 1")]).toEqual(["true", "false"]);
+    act(() => {
+      openDialog(<ShownProbe label="dialog" />, { navigator: nav });
+    });
+    // a dialog leaves the page below it on screen
+    expect([shown("tab 0"), shown("dialog")]).toEqual(["true", "true"]);
+    act(() => {
+      void nav.push(new PageRoute(<ShownProbe label="next page" />));
+    });
+    expect([shown("tab 0"), shown("next page")]).toEqual(["false", "true"]);
+  });
+
+  it("a drawer closes by its barrier, a swipe left and the back key", async () => {
+    const nav = new NavigatorState();
+    nav.setInitialRoutes([new PageRoute(<p>home</p>)]);
+    const view = render(<NavigatorView navigator={nav} />);
+    const drawer = () => view.container.querySelector("[data-popup=drawer]");
+    let handle!: ReturnType<typeof openDrawer<string>>;
+    act(() => {
+      handle = openDrawer<string>(<p>抽屉</p>, { navigator: nav });
+    });
+    expect(drawer()).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(drawer()!.querySelector("[data-barrier]")!);
+    });
+    expect(drawer()).toBeNull();
+    await expect(handle.result).resolves.toBeUndefined();
+
+    act(() => {
+      openDrawer(<p>抽屉</p>, { navigator: nav });
+    });
+    const panel = drawer()!.querySelector("[role=dialog]")!;
+    await act(async () => {
+      fireEvent.pointerDown(panel, { pointerId: 1, clientX: 200 });
+      fireEvent.pointerMove(panel, { pointerId: 1, clientX: 120 });
+    });
+    expect(drawer()).toBeNull();
+
+    act(() => {
+      openDrawer(<p>抽屉</p>, { navigator: nav });
+    });
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(drawer()).toBeNull();
+  });
+});

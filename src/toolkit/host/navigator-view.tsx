@@ -1,0 +1,197 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { useNotifier } from "../provider";
+import type { NavigatorState } from "./navigator-state";
+import { type PopReason, PopupRoute, type Route } from "./route";
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+const ShownContext = createContext(true);
+
+/**
+ * Marks a subtree as shown or not (a tab kept mounted while another is shown). Scopes nest: a
+ * subtree is shown only when every scope above it is.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const parent = useContext(ShownContext);
+  return <ShownContext.Provider value={parent && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Whether this view is on screen: its route is not covered by a page and no scope above hides it. */
+export function useRouteShown(): boolean {
+  return useContext(ShownContext);
+}
+
+export function useNavigator(): NavigatorState {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error("No navigator above this view");
+  return n;
+}
+
+/** The route this view was built in. */
+export function useRoute<T = unknown>(): Route<T> {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error("No route above this view");
+  return r as Route<T>;
+}
+
+/** Lets the route refuse the back key (and a barrier tap) while `onWillPop` answers false; it is told which asked. */
+export function useWillPop(onWillPop: (reason: PopReason) => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  const cb = useRef(onWillPop);
+  cb.current = onWillPop;
+  useEffect(() => route?.addWillPop((reason) => cb.current(reason)), [route]);
+}
+
+const animations = `
+@keyframes kov-page-in { from { transform: translateX(30%); opacity: .4 } to { transform: none; opacity: 1 } }
+@keyframes kov-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes kov-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+@keyframes kov-drawer-in { from { transform: translateX(-100%) } to { transform: none } }
+@media (prefers-reduced-motion: reduce) { [data-route] { animation: none !important } }
+`;
+
+function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; animate: boolean }) {
+  return (
+    <div
+      data-route={route.settings.name ?? ""}
+      aria-hidden={hidden || undefined}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: "#fff",
+        // covered pages stay mounted and keep their scroll positions
+        visibility: hidden ? "hidden" : "visible",
+        pointerEvents: hidden ? "none" : "auto",
+        animation: animate ? "kov-page-in 200ms ease-out" : undefined,
+      }}
+    >
+      <ShownScope shown={!hidden}>{route.buildContent()}</ShownScope>
+    </div>
+  );
+}
+
+// a drawer closes when swiped this far towards the left edge
+const DRAWER_CLOSE_SWIPE = 60;
+
+function PopupLayer({
+  route,
+  navigator,
+  hidden,
+}: {
+  route: PopupRoute;
+  navigator: NavigatorState;
+  hidden: boolean;
+}) {
+  const onBarrier = async () => {
+    if (!route.barrierDismissible) return;
+    if (await route.willPop("barrier")) navigator.removeRoute(route);
+  };
+  const sheet = route.kind === "sheet";
+  const drawer = route.kind === "drawer";
+  const swipe = useRef<{ id: number; x: number } | null>(null);
+  const close = async () => {
+    if (await route.willPop("back")) navigator.removeRoute(route);
+  };
+  const drawerHandlers = drawer
+    ? {
+        onPointerDown: (e: React.PointerEvent) => {
+          swipe.current = { id: e.pointerId, x: e.clientX };
+        },
+        onPointerMove: (e: React.PointerEvent) => {
+          const s = swipe.current;
+          if (!s || s.id !== e.pointerId) return;
+          if (e.clientX - s.x <= -DRAWER_CLOSE_SWIPE) {
+            swipe.current = null;
+            void close();
+          }
+        },
+        onPointerUp: () => {
+          swipe.current = null;
+        },
+        onPointerCancel: () => {
+          swipe.current = null;
+        },
+      }
+    : {};
+  let animation = "kov-fade-in 150ms";
+  if (sheet) animation = "kov-sheet-in 200ms ease-out";
+  if (drawer) animation = "kov-drawer-in 220ms ease-out";
+  return (
+    <div
+      data-route={route.settings.name ?? ""}
+      data-popup={route.kind}
+      aria-hidden={hidden || undefined}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: sheet ? "flex-end" : drawer ? "stretch" : "center",
+        justifyContent: drawer ? "flex-start" : "center",
+        visibility: hidden ? "hidden" : "visible",
+        zIndex: 10,
+      }}
+    >
+      <div
+        data-barrier=""
+        onClick={onBarrier}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: route.barrierColor,
+          animation: "kov-fade-in 150ms",
+        }}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        {...drawerHandlers}
+        style={{
+          position: "relative",
+          width: sheet ? "100%" : undefined,
+          maxHeight: "100%",
+          height: drawer ? "100%" : undefined,
+          touchAction: drawer ? "pan-y" : undefined,
+          background: sheet || drawer ? (route.backgroundColor ?? "#fff") : undefined,
+          animation,
+        }}
+      >
+        <ShownScope shown={!hidden}>{route.buildContent()}</ShownScope>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack; the route below an opaque route is hidden but kept. */
+export function NavigatorView({ navigator, children }: { navigator: NavigatorState; children?: ReactNode }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  let lastOpaque = -1;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  const first = useRef(true);
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <style>{animations}</style>
+      <div data-navigator="" style={{ position: "absolute", inset: 0 }}>
+        {routes.map((route, i) => {
+          const hidden = i < lastOpaque;
+          return (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route instanceof PopupRoute ? (
+                <PopupLayer route={route} navigator={navigator} hidden={hidden} />
+              ) : (
+                <PageLayer route={route} hidden={hidden} animate={!first.current && i > 0} />
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
