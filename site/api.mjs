@@ -45,6 +45,25 @@ function isBlank(value) {
   return value === undefined || value === null || value === "" || value === "null";
 }
 
+/** The editor's name of a product or topic row, for keyword matches. */
+function matches(row, keyword) {
+  return row.title.includes(keyword) || (row.admins ?? []).some((a) => a.name.includes(keyword));
+}
+
+const INTEGER_KEYS = ["page", "pageSize", "authorid"];
+const MAX_KEYWORD = 50;
+
+/** The first fault of the list parameters: a non-integer page, size or editor, a long keyword. */
+function paramFault(p) {
+  for (const key of INTEGER_KEYS) {
+    for (const v of [p[key], p.where?.[key]]) {
+      if (!isBlank(v) && int(v) === null) return `参数${key}须为整数`;
+    }
+  }
+  if (typeof p.keyword === "string" && [...p.keyword].length > MAX_KEYWORD) return "关键词过长";
+  return null;
+}
+
 function page(list, params) {
   const pageNo = Math.max(1, int(params.page) ?? 1);
   const size = Math.min(50, Math.max(1, int(params.pageSize) ?? 10));
@@ -102,6 +121,9 @@ export function createApi(options = {}) {
     })),
   });
   const productById = (id) => db.products.find((p) => p.product_id === id);
+  // the products an editor's page lists: its own, of the ordinary channel
+  const editorProducts = (authorid) =>
+    db.products.filter((x) => x.authorid === authorid && x.channelid === 3);
   const topicById = (id) => db.topics.find((t) => t.tamvelid === id);
 
   function userRecord(user) {
@@ -333,7 +355,7 @@ export function createApi(options = {}) {
       let list = db.topics;
       const cat = int(p.categoryid);
       if (cat) list = list.filter((t) => t.categoryid === cat);
-      if (!isBlank(p.keyword)) list = list.filter((t) => t.title.includes(String(p.keyword)));
+      if (!isBlank(p.keyword)) list = list.filter((t) => matches(t, String(p.keyword)));
       if (!isBlank(p.authorid)) list = list.filter((t) => t.authorid === int(p.authorid));
       return ok({ status: 200, message: "", data: page(list.map(topicRow), p) });
     },
@@ -353,9 +375,10 @@ export function createApi(options = {}) {
       if (cat) list = list.filter((x) => x.categoryid === cat);
       if (!isBlank(p.categoryid2)) list = list.filter((x) => x.categoryid2 === int(p.categoryid2));
       if (!isBlank(p.authorid)) list = list.filter((x) => x.authorid === int(p.authorid));
-      if (!isBlank(p.keyword)) list = list.filter((x) => x.title.includes(String(p.keyword)));
+      if (!isBlank(p.keyword)) list = list.filter((x) => matches(x, String(p.keyword)));
       const channel = int(p.channelid);
       if (channel) list = list.filter((x) => x.channelid === channel);
+      if (!isBlank(p.flag)) list = list.filter((x) => x.flag === int(p.flag));
       if (Array.isArray(p.hot)) list = list.filter((x) => p.hot.includes(x.hot));
       return ok({ status: 200, message: "", data: page(list, p) });
     },
@@ -386,7 +409,7 @@ export function createApi(options = {}) {
     "POST /api/category/listByProduct": ({ p }) => {
       const authorid = int(p.authorid);
       const counts = new Map();
-      for (const x of db.products.filter((x) => x.authorid === authorid)) {
+      for (const x of editorProducts(authorid)) {
         counts.set(x.categoryid2, (counts.get(x.categoryid2) ?? 0) + 1);
       }
       const names = Object.values(db.secondCategories).flat();
@@ -421,7 +444,7 @@ export function createApi(options = {}) {
       return ok({
         status: 200,
         message: "",
-        tuijianCount: db.products.filter((x) => x.authorid === authorid).length,
+        tuijianCount: editorProducts(authorid).length,
         tamvelCount: db.topics.filter((t) => t.authorid === authorid).length,
       });
     },
@@ -544,7 +567,7 @@ export function createApi(options = {}) {
     },
     "GET /api/uajax/tamvelpublic/toByProductId": ({ p }) => {
       const x = productById(int(p.t));
-      if (!x) return ok({ status: 404, message: "该商品已下架" });
+      if (!x || db.soldOut.has(x.product_id)) return ok({ status: 404, message: "该商品已下架" });
       return ok({ status: 200, message: "", redirect: x.tourl });
     },
 
@@ -580,6 +603,8 @@ export function createApi(options = {}) {
       }
     } else p = {};
     if (p === null || typeof p !== "object" || Array.isArray(p)) return badRequest("参数须为对象");
+    const fault = paramFault(p);
+    if (fault) return badRequest(fault);
     const user = actingUser(req.headers.authorization);
     // the acting user is the token's; a "userid" naming someone else is refused
     const named = p.userid ?? p.where?.userid;

@@ -79,7 +79,7 @@ describe("the site's replies fit the app's records", () => {
 
   it.each([
     ["/api/category/query", { pid: 0, sex: "1", flag: "0" }, models.CategoryModel],
-    ["/api/category/listByProduct", { authorid: "201" }, models.SecondCategoryModel],
+    ["/api/category/listByProduct", { authorid: "202" }, models.SecondCategoryModel],
     ["/api/product/productToTamvelForApp/list", { productid: 501 }, models.DepthTopicsModel],
     ["/api/favour_comments/list", { where: { type: "0" } }, models.CommentModel],
   ])("list %s", (path, params, type) => {
@@ -230,7 +230,8 @@ describe("write requests change the catalogue", () => {
       rows: { likes: unknown[] }[];
     };
     expect(detail.rows[0].likes).toEqual([{ status: 1, userid: 10001 }]);
-    expect(map(call("POST", "/api/my_like/product/likecount", { userid: 10001 })).tamvelCount).toBe(1);
+    // the sample user has collected two topics already
+    expect(map(call("POST", "/api/my_like/product/likecount", { userid: 10001 })).tamvelCount).toBe(3);
     call("GET", "/api/uajax/tamvel/unlike", { sourceid: 301, channelid: 3, type: 0, userid: 10001 });
     expect(likes()).toBe(0);
 
@@ -301,5 +302,83 @@ describe("write requests change the catalogue", () => {
     expect(map(refused).status).toBe(500);
     expect(readdirSync(dir)).toEqual([file.filename]);
     expect(upload.catalogue.users.get(10001).avatar).toBe(file.filename);
+  });
+});
+
+describe("deals, search, collections and editor counts", () => {
+  const { call } = site();
+  type Row = Record<string, unknown>;
+  const rows = (path: string, params: Record<string, unknown>) =>
+    ((map(call("POST", path, params)).data as { rows: Row[] }).rows ?? []) as Row[];
+
+  it("gives today's deals today's date, the three hot values and one sold-out link", () => {
+    const deals = rows("/api/product/query", { page: 1, pageSize: 50, channelid: "2" });
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    expect(deals.every((r) => String(r.created_at).startsWith(today))).toBe(true);
+    expect(new Set(deals.map((r) => r.hot))).toEqual(new Set([5, 6, 0]));
+    expect(deals.every((r) => String(r.price).includes(","))).toBe(true);
+    const links = deals.map((r) =>
+      map(call("GET", "/api/uajax/tamvelpublic/toByProductId", { t: r.product_id })),
+    );
+    expect(links.filter((l) => l.status === 404)).toEqual([{ status: 404, message: "该商品已下架" }]);
+  });
+
+  it("honours the flag and matches a keyword in titles and editor names", () => {
+    const all = rows("/api/product/query", { page: 1, pageSize: 50, channelid: "3" });
+    const flagged = rows("/api/product/query", { page: 1, pageSize: 50, channelid: "3", flag: "1" });
+    expect(flagged.length).toBeGreaterThan(0);
+    expect(flagged.length).toBeLessThan(all.length);
+    const byEditor = rows("/api/product/query", { page: 1, pageSize: 50, keyword: "小鹿测评" });
+    expect(byEditor.length).toBeGreaterThan(0);
+    expect(rows("/api/tamvel/query", { page: 1, pageSize: 50, keyword: "小鹿测评" }).length).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it("counts what an editor's lists return", () => {
+    const counts = map(
+      call("POST", "/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "202" } }),
+    );
+    const chips = map(call("POST", "/api/category/listByProduct", { authorid: "202" })).data as {
+      id: number;
+      count: number;
+    }[];
+    let products = 0;
+    for (const chip of chips) {
+      const listed = rows("/api/product/query", {
+        page: 1,
+        pageSize: 50,
+        categoryid: "",
+        categoryid2: String(chip.id),
+        authorid: "202",
+        channelid: "3",
+      });
+      expect(listed).toHaveLength(chip.count);
+      products += listed.length;
+    }
+    expect(counts.tuijianCount).toBe(products);
+    expect(counts.tamvelCount).toBe(
+      rows("/api/tamvel/query", { page: 1, pageSize: 50, authorid: "202" }).length,
+    );
+  });
+
+  it("has collections for the sample user and refuses another user's", () => {
+    expect(rows("/api/likes/products", { page: 1, pageSize: 10, authorid: 10001 }).length).toBeGreaterThan(0);
+    expect(rows("/api/likes/tamvels", { pageSize: 10, page: 1, authorid: 10001 }).length).toBeGreaterThan(0);
+    expect(call("POST", "/api/likes/products", { page: 1, pageSize: 10, authorid: 10002 }).status).toBe(403);
+    expect(call("POST", "/api/my_like/product/likecount", { userid: 10002 }).status).toBe(403);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["/api/product/query", { page: "x", pageSize: 10 }],
+    ["/api/product/query", { page: 1, pageSize: 1.5 }],
+    ["/api/tamvel/query", { page: 1, pageSize: 10, authorid: "2o2" }],
+    ["/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "abc" } }],
+    ["/api/editor/query", { page: 1, pageSize: 10, keyword: "长".repeat(51) }],
+  ])("answers %s %j with 400", (path, params) => {
+    const reply = call("POST", path, params);
+    expect(reply.status).toBe(400);
+    expect(map(reply).status).toBe(400);
   });
 });
