@@ -1,18 +1,29 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    outDir: "dist",
-    manifest: true,
-    sourcemap: false,
-    target: "es2022",
-  },
-  test: {
-    environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}"],
-    setupFiles: ["src/test-setup.ts"],
-    restoreMocks: true,
-  },
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  // The browser tests' pages are a second entry that only debug builds carry.
+  const debug = loadEnv(mode, process.cwd(), "VITE_").VITE_RUN_ENVIRONMENT === "DEBUG";
+  const input: Record<string, string> = { main: page("index.html") };
+  if (debug) input.harness = page("e2e/harness/index.html");
+  return {
+    plugins: [react()],
+    build: {
+      outDir: "dist",
+      manifest: true,
+      sourcemap: false,
+      target: "es2022",
+      rolldownOptions: { input },
+    },
+    test: {
+      environment: "happy-dom",
+      include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}"],
+      setupFiles: ["src/test/setup.ts"],
+      restoreMocks: true,
+    },
+  };
 });

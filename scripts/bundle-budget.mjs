@@ -7,7 +7,8 @@ import { gzipSync } from "node:zlib";
 const BUDGET_KB = 150;
 const dist = process.argv[2] ?? "dist";
 const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
-const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
+// the app's own entry; a debug build also carries the browser tests' pages as a second one
+const entry = Object.entries(manifest).find(([key, c]) => c.isEntry && key === "index.html");
 if (!entry) throw new Error("no entry chunk in the build manifest");
 
 const seen = new Set();

@@ -11,6 +11,7 @@ delete env.VITE_DEBUG_HOST;
 const steps = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint and format", "npx", ["biome", "check", "."]],
+  ["import layers", "node", ["scripts/check-layers.mjs"]],
   [
     "unit tests",
     "npx",

@@ -132,6 +132,10 @@ export function createSite(options = {}) {
         : {};
       return sendFile(res, file, cache);
     }
+    // the browser tests' pages: a separate entry that only debug builds contain
+    const harness = join(distDir, "e2e", "harness", "index.html");
+    if (path.startsWith("/__e2e/") && existsSync(harness) && !extname(path))
+      return sendFile(res, harness, { "Cache-Control": "no-cache" });
     const index = join(distDir, "index.html");
     if (existsSync(index) && !extname(path)) return sendFile(res, index, { "Cache-Control": "no-cache" });
     res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { navigatorKey } from "./app/navigator-key";
 import { main } from "./main";
 import { MemoryPreferences } from "./platform/preferences";
 import { LoginUserProvider } from "./state/login-user-provider";
 import { User } from "./state/user";
 import { Version } from "./state/version";
 import { freshPreferences } from "./test/prefs";
+import { navigatorKey } from "./toolkit/host/navigator-key";
 
 describe("start-up", () => {
   it("runs its steps in order, waiting only for the preferences and the login record", async () => {

@@ -7,12 +7,12 @@ import { routeObserver } from "./app/route-observer";
 import { setScreenSize } from "./kit/screen";
 import { makeStatusBarTransparent } from "./platform/system-ui";
 import { LoginUserProvider } from "./state/login-user-provider";
-import { MultiProvider, type ProviderSpec, provide } from "./state/provider";
 import { User } from "./state/user";
 import { Version } from "./state/version";
 import { SaveUtil } from "./store/save-util";
 import { UserStore } from "./store/user-store";
-import { MediaQuery } from "./ui/host/media-query";
+import { MediaQuery } from "./toolkit/host/media-query";
+import { MultiProvider, type ProviderSpec, provide } from "./toolkit/provider";
 
 /** The shared loading component of the platform is left as it is; the app's overlays are its own. */
 export function configLoading(): void {}
@@ -71,12 +71,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
 }
 
 if (!import.meta.env.VITEST) {
-  if (import.meta.env.VITE_RUN_ENVIRONMENT === "DEBUG" && window.location.pathname.startsWith("/__e2e/")) {
-    // the browser tests' pages: only debug builds carry them, and only those paths load them
-    void import("../e2e/harness/harness").then((m) => m.runHarness(document.getElementById("root")!));
-  } else {
-    main().catch((e) => {
-      console.error(e);
-    });
-  }
+  main().catch((e) => {
+    console.error(e);
+  });
 }

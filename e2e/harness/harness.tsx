@@ -9,9 +9,9 @@ import { RefreshController } from "../../src/kit/pull-to-refresh/refresh-control
 import { SmartRefresher } from "../../src/kit/pull-to-refresh/smart-refresher";
 import { setScreenSize } from "../../src/kit/screen";
 import { GetProductDetailRow } from "../../src/models/product-detail-reply";
+import { AppColumn, MediaQuery } from "../../src/toolkit/host/media-query";
+import { OverlayView } from "../../src/toolkit/host/overlay";
 import { CustomCachedImage } from "../../src/ui/cached-image/custom-cached-image";
-import { AppColumn, MediaQuery } from "../../src/ui/host/media-query";
-import { OverlayView } from "../../src/ui/host/overlay";
 import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../src/utils/layout";
 import { buildDetailList } from "../../src/utils/product-detail-card";
 import { NetHarnessPage } from "./net-harness";

@@ -1,23 +1,24 @@
 // The request layers on their own, for the browser tests: window.__harness sets up the login
 // record and sends requests through each layer, handing back plain values the test can compare.
 import { useEffect } from "react";
-import { AppConfig, getBaseUrl } from "../../src/api/app-config";
+import { AppConfig } from "../../src/api/app-config";
 import { AppService } from "../../src/api/app-service";
 import { type FetchMethod, HttpManagers } from "../../src/api/http-managers";
 import { HTTPMethod, NetworkUtil } from "../../src/api/network-util";
 import { TamvelApi, type TamvelReply } from "../../src/api/tamvel-api";
 import { UserNetWork } from "../../src/api/user-network";
-import { navigatorKey } from "../../src/app/navigator-key";
+import { getBaseUrl } from "../../src/env/run-environment";
 import { KovNetworkClient } from "../../src/kit/net/kov-network-client";
 import { errorText } from "../../src/kit/net/kov-network-error";
 import { type JsonValue, stringifyJson } from "../../src/models/json-reader";
 import { LoginUserProvider } from "../../src/state/login-user-provider";
-import { ProviderRegistry, provide } from "../../src/state/provider";
 import { User } from "../../src/state/user";
 import { LoginUserModel } from "../../src/store/login-user-model";
 import { resetPreferenceStoreForTests } from "../../src/store/preference-store";
 import { SaveUtil } from "../../src/store/save-util";
 import { UserStore } from "../../src/store/user-store";
+import { navigatorKey } from "../../src/toolkit/host/navigator-key";
+import { ProviderRegistry, provide } from "../../src/toolkit/provider";
 
 export interface NetSetup {
   /** The stored login record's token; absent: nothing stored. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { DEBUG_HOST, getAvatar, getBaseUrl, getProductImg, PRODUCTION_HOST } from "../env/run-environment";
 import { KovNetworkClient } from "../kit/net/kov-network-client";
-import { AppConfig, DEBUG_HOST, getAvatar, getBaseUrl, getProductImg, PRODUCTION_HOST } from "./app-config";
+import { AppConfig } from "./app-config";
 
 const original = AppConfig.runEnvironment;
 afterEach(() => {

@@ -1,4 +1,3 @@
-import type { EntityName, EntityOf } from "../models/entity-factory-readers";
 import {
   add_tags_weight,
   favour_comments,
@@ -8,7 +7,8 @@ import {
   GETTAMVELCLISTWITHPRETREND,
   get_user_behavior,
   getBaseUrl,
-} from "./app-config";
+} from "../env/run-environment";
+import type { EntityName, EntityOf } from "../models/entity-factory-readers";
 import { type FetchMethod, HttpManagers } from "./http-managers";
 
 // The four addresses only this facade asks for; like every constant, fixed on first read.

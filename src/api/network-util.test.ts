@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureConsole, type LayerSite, prepareApp, startLayerSite, storedLogin } from "./layer-test-site";
+import {
+  captureConsole,
+  type LayerSite,
+  prepareApp,
+  startLayerSite,
+  storedLogin,
+} from "../test/layer-test-site";
 
 const site: LayerSite = await startLayerSite();
 afterAll(() => site.close());

@@ -1,9 +1,9 @@
+import { getBaseUrl } from "../env/run-environment";
 import { jsonText } from "../kit/net/http-support";
 import { errorText } from "../kit/net/kov-network-error";
 import { KovRequestApi, type ReplyBody, type UploadPart } from "../kit/net/kov-request-api";
 import { reachability } from "../platform/network";
 import { UserStore } from "../store/user-store";
-import { getBaseUrl } from "./app-config";
 import { type Parser, ResponseModel, ResponsePageModel } from "./response-model";
 
 export const HTTPMethod = { get: "get", post: "post" } as const;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type LayerSite, prepareApp, startLayerSite, storedLogin } from "./layer-test-site";
+import { type LayerSite, prepareApp, startLayerSite, storedLogin } from "../test/layer-test-site";
 
 const site: LayerSite = await startLayerSite();
 afterAll(() => site.close());

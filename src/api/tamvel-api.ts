@@ -1,11 +1,4 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
-import { appendQuery, decodeBody, jsonText } from "../kit/net/http-support";
-import type { ReplyBody } from "../kit/net/kov-request-api";
-import { isJsonInteger, JsonNumber } from "../models/json-reader";
-import type { Int } from "../models/record-schema";
-import { addUserBehavior } from "../state/add-user-behavior";
-import { StoreData } from "../store/save-util";
-import { UserStore } from "../store/user-store";
 import {
   EDITUSER,
   FEEDBACK,
@@ -20,7 +13,14 @@ import {
   TOBYPRODUCTID,
   UPDATE_USER_STATISTICS,
   USER_STATISTICS,
-} from "./app-config";
+} from "../env/run-environment";
+import { appendQuery, decodeBody, jsonText } from "../kit/net/http-support";
+import type { ReplyBody } from "../kit/net/kov-request-api";
+import { isJsonInteger, JsonNumber } from "../models/json-reader";
+import type { Int } from "../models/record-schema";
+import { addUserBehavior } from "../state/add-user-behavior";
+import { StoreData } from "../store/save-util";
+import { UserStore } from "../store/user-store";
 
 /**
  * The raw HTTP reply: `status`, `headers` and `data`, the body decoded with the lossless JSON

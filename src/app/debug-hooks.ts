@@ -1,5 +1,5 @@
 import { AppConfig } from "../api/app-config";
-import { navigatorKey } from "./navigator-key";
+import { navigatorKey } from "../toolkit/host/navigator-key";
 
 /** Debug builds let the browser tests drive the navigator directly. */
 export function installDebugHooks(): void {

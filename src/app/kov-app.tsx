@@ -1,14 +1,14 @@
 import { Component, type ReactNode, useContext } from "react";
 import { exitApp, onBackButton } from "../platform/system-ui";
-import { RegistryContext } from "../state/provider";
-import { setDefaultNavigator } from "../ui/host/dialogs";
-import { AppColumn, type MediaQueryData } from "../ui/host/media-query";
-import { type NavigatorObserver, NavigatorState } from "../ui/host/navigator-state";
-import { NavigatorView } from "../ui/host/navigator-view";
-import { OverlayView } from "../ui/host/overlay";
-import type { RouteSettings } from "../ui/host/route";
+import { setDefaultNavigator } from "../toolkit/host/dialogs";
+import { AppColumn, type MediaQueryData } from "../toolkit/host/media-query";
+import { type NavigatorKey, navigatorKey } from "../toolkit/host/navigator-key";
+import { type NavigatorObserver, NavigatorState } from "../toolkit/host/navigator-state";
+import { NavigatorView } from "../toolkit/host/navigator-view";
+import { OverlayView } from "../toolkit/host/overlay";
+import type { RouteSettings } from "../toolkit/host/route";
+import { RegistryContext } from "../toolkit/provider";
 import { KovNavigator, type RouteTable } from "./kov-navigator";
-import { type NavigatorKey, navigatorKey } from "./navigator-key";
 
 export type AppBuilder = (context: MediaQueryData, child: ReactNode | null) => ReactNode;
 

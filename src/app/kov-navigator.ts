@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageRoute, type Route, type RouteSettings } from "../ui/host/route";
+import { PageRoute, type Route, type RouteSettings } from "../toolkit/host/route";
 
 /** Makes a page from the pushed name and its arguments (passed on unchanged). */
 export type PageBuilder = (name: string, args: unknown) => ReactNode;

@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from "../ui/host/navigator-state";
-import type { Route } from "../ui/host/route";
+import type { NavigatorObserver } from "../toolkit/host/navigator-state";
+import type { Route } from "../toolkit/host/route";
 
 export interface RouteAware {
   didPush?(): void;

@@ -1,4 +1,4 @@
-import type { MediaQueryData } from "../ui/host/media-query";
+import type { MediaQueryData } from "../toolkit/host/media-query";
 
 // Sizes in the views are given for a 360 x 690 design screen and scaled to the real one.
 const DESIGN_WIDTH = 360;

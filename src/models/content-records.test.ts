@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getBaseUrl } from "../api/app-config";
+import { getBaseUrl } from "../env/run-environment";
 import { BloggerModel, CategoryModel, CommentModel, SecondCategoryModel } from "./content-records";
 import { DepthTopicsModel } from "./depth-topics-model";
 import { type JsonObject, parseJson, stringifyJson } from "./json-reader";

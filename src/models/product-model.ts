@@ -1,5 +1,5 @@
 // A recommended product as the product lists deliver it.
-import { getBaseUrl } from "../api/app-config";
+import { getBaseUrl } from "../env/run-environment";
 import { Admins, CategoryTags } from "./admins-and-tags";
 import { defineRecord, int, parseDecimalReal, rawListOrEmpty, rowList, text } from "./record-schema";
 

@@ -1,4 +1,4 @@
-import { useNavigator } from "../ui/host/navigator-view";
+import { useNavigator } from "../toolkit/host/navigator-view";
 
 /** Stands in for a page that is not built yet: its route name and the values it was given. */
 export function InterimPage({ route, values }: { route: string; values?: Record<string, unknown> }) {

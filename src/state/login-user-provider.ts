@@ -1,5 +1,5 @@
 import type { LoginUserModel } from "../store/login-user-model";
-import { ChangeNotifier } from "./change-notifier";
+import { ChangeNotifier } from "../toolkit/change-notifier";
 
 /** The current login record, for the top bar and the drawer. */
 export class LoginUserProvider extends ChangeNotifier {

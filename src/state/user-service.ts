@@ -1,4 +1,4 @@
-import type { ProviderRegistry } from "./provider";
+import type { ProviderRegistry } from "../toolkit/provider";
 import { User } from "./user";
 import { UserInfo } from "./user-info";
 

@@ -6,7 +6,7 @@ import {
   prepareApp,
   startLayerSite,
   storedLogin,
-} from "../api/layer-test-site";
+} from "../test/layer-test-site";
 
 const site: LayerSite = await startLayerSite();
 afterAll(() => site.close());
@@ -16,7 +16,7 @@ const { UserInfo } = await import("./user-info");
 const { UserService } = await import("./user-service");
 const { addUserBehavior } = await import("./add-user-behavior");
 const { HttpManagers } = await import("../api/http-managers");
-const { ProviderRegistry, provide } = await import("./provider");
+const { ProviderRegistry, provide } = await import("../toolkit/provider");
 const { parseJson } = await import("../models/json-reader");
 
 const info = (text: string) => UserInfo.fromJson(parseJson(text));

@@ -1,6 +1,6 @@
 import type { CommentExampleData } from "../models/collect-replies";
 import type { Int } from "../models/record-schema";
-import { ChangeNotifier } from "./change-notifier";
+import { ChangeNotifier } from "../toolkit/change-notifier";
 import { UserInfo } from "./user-info";
 
 // The request layer loads with the first lookup, not with the app's first screen.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./change-notifier";
+import { ChangeNotifier } from "../toolkit/change-notifier";
 
 /** App-wide notifier without state of its own. */
 export class Version extends ChangeNotifier {

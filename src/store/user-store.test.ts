@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorKey } from "../app/navigator-key";
 import type { TokenVault } from "../platform/token-vault";
 import { setTokenVault } from "../platform/token-vault";
 import { LoginUserProvider } from "../state/login-user-provider";
-import { ProviderRegistry, provide } from "../state/provider";
 import { freshPreferences } from "../test/prefs";
-import { NavigatorState } from "../ui/host/navigator-state";
+import { navigatorKey } from "../toolkit/host/navigator-key";
+import { NavigatorState } from "../toolkit/host/navigator-state";
+import { ProviderRegistry, provide } from "../toolkit/provider";
 import { LoginUserModel } from "./login-user-model";
 import { UserStore } from "./user-store";
 

@@ -1,6 +1,6 @@
-import { navigatorKey } from "../app/navigator-key";
 import { tokenVault } from "../platform/token-vault";
 import { LoginUserProvider } from "../state/login-user-provider";
+import { navigatorKey } from "../toolkit/host/navigator-key";
 import { LoginUserModel } from "./login-user-model";
 import { getPreferenceStore } from "./preference-store";
 

@@ -1,8 +1,8 @@
-import type { DialogHandle } from "./host/dialogs";
-import { openDialog } from "./host/dialogs";
-import { useWillPop } from "./host/navigator-view";
+import type { DialogHandle } from "../toolkit/host/dialogs";
+import { openDialog } from "../toolkit/host/dialogs";
+import { useWillPop } from "../toolkit/host/navigator-view";
+import { type BuildContext, navigatorOf } from "../toolkit/host/view-context";
 import { CentredSurface, PromptBox, PromptSpinner } from "./prompt-box";
-import { type BuildContext, navigatorOf } from "./view-context";
 
 /** The spinner box of `kovShowLoading`. */
 export function KovLoading() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { openDialog } from "./host/dialogs";
-import { NavigatorState } from "./host/navigator-state";
-import { NavigatorView } from "./host/navigator-view";
-import { PageRoute } from "./host/route";
+import { openDialog } from "../toolkit/host/dialogs";
+import { NavigatorState } from "../toolkit/host/navigator-state";
+import { NavigatorView } from "../toolkit/host/navigator-view";
+import { PageRoute } from "../toolkit/host/route";
 import { kovExecuteLoading } from "./loading";
 import { kovShowLoading } from "./loading-dialog";
 

@@ -1,8 +1,8 @@
 import { dpWidth } from "../kit/screen";
-import { useWillPop } from "./host/navigator-view";
-import { PopupRoute } from "./host/route";
+import { useWillPop } from "../toolkit/host/navigator-view";
+import { PopupRoute } from "../toolkit/host/route";
+import { type BuildContext, navigatorOf } from "../toolkit/host/view-context";
 import { CentredSurface, PromptBox, PromptSpinner } from "./prompt-box";
-import { type BuildContext, navigatorOf } from "./view-context";
 
 /** The wait's value, or nothing when it failed; `close` removes the overlay early. */
 export type LoadingFuture<T> = Promise<T | undefined> & { close(): void };

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { dpWidth } from "../kit/screen";
-import { FadingCircleSpinner } from "./spinners";
+import { FadingCircleSpinner } from "../toolkit/spinners";
 
 /** The white rounded box both loading overlays draw in the middle of the screen. */
 export function PromptBox({ children }: { children: ReactNode }) {

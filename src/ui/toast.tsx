@@ -1,4 +1,4 @@
-import { appOverlay, OverlayEntry, type OverlayState } from "./host/overlay";
+import { appOverlay, OverlayEntry, type OverlayState } from "../toolkit/host/overlay";
 
 /** The toast's look: the grey-pink of the native toast at just under half opacity. */
 export const TOAST_BACKGROUND = "rgba(148, 139, 139, 0.498)";

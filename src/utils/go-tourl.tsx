@@ -1,7 +1,7 @@
 import { launchUrl } from "../platform/url-launcher";
+import type { BuildContext } from "../toolkit/host/view-context";
 import { InterimWebPage } from "../ui/shared-views/interim-web-page";
 import { NavigatorUtils } from "../ui/shared-views/navigator-utils";
-import type { BuildContext } from "../ui/view-context";
 import { isAcceptedPurchaseLink, linkScheme } from "./purchase-link";
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { isEmptyString } from "../models/value-checks";
-import { ForwardIcon } from "../ui/icons";
+import { ForwardIcon } from "../toolkit/icons";
 
 /** An empty box of the given height (not scaled). */
 export function heightHolder(height: number): ReactNode {

@@ -1,5 +1,5 @@
-import { openDialog } from "../ui/host/dialogs";
-import { type BuildContext, navigatorOf } from "../ui/view-context";
+import { openDialog } from "../toolkit/host/dialogs";
+import { type BuildContext, navigatorOf } from "../toolkit/host/view-context";
 
 // Stands in for the login dialog until the account screens bring their own: it tells the user
 // that the action needs a login.

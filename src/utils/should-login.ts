@@ -1,5 +1,5 @@
 import { UserStore } from "../store/user-store";
-import type { BuildContext } from "../ui/view-context";
+import type { BuildContext } from "../toolkit/host/view-context";
 import { openLoginDialog } from "./login-dialog";
 
 /**

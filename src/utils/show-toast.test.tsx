@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appOverlay, OverlayView } from "../ui/host/overlay";
+import { appOverlay, OverlayView } from "../toolkit/host/overlay";
 import { showToast } from "./show-toast";
 
 const native = vi.hoisted(() => ({

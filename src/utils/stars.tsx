@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../r";
+import { assetUrl } from "../env/r";
 
 // A score this high is bad data; the row never grows past it.
 const MAX_STARS = 10;

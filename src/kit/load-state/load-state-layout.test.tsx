@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { defaultMediaQuery, MediaQuery } from "../../ui/host/media-query";
+import { defaultMediaQuery, MediaQuery } from "../../toolkit/host/media-query";
 import { setScreenSize } from "../screen";
 import { LoadState } from "./load-state";
 import { LoadStateLayout } from "./load-state-layout";

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { assetUrl } from "../../r";
-import { useMediaQuery } from "../../ui/host/media-query";
+import { assetUrl } from "../../env/r";
+import { useMediaQuery } from "../../toolkit/host/media-query";
 import { dpHeight, dpWidth, setScreenSize, spFont } from "../screen";
 import { LoadState } from "./load-state";
 import { LoadingDialog } from "./loading-dialog";

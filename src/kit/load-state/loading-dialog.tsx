@@ -1,4 +1,4 @@
-import { RingSpinner } from "../../ui/spinners";
+import { RingSpinner } from "../../toolkit/spinners";
 import { dpWidth, spFont } from "../screen";
 
 /** A ring spinner over a short text, drawn inside the page (never pushed as a dialog). */

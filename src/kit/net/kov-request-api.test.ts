@@ -2,8 +2,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type LayerSite, startLayerSite } from "../../api/layer-test-site";
 import { setDeviceFileReader } from "../../platform/device-file";
+import { type LayerSite, startLayerSite } from "../../test/layer-test-site";
 import { KovNetworkClient } from "./kov-network-client";
 import { KovNetWorkError } from "./kov-network-error";
 import { KovRequestApi } from "./kov-request-api";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { CheckIcon, CloseIcon, RenewIcon } from "../../ui/icons";
-import { CircularSpinner, CupertinoActivityIndicator } from "../../ui/spinners";
+import { CheckIcon, CloseIcon, RenewIcon } from "../../toolkit/icons";
+import { CircularSpinner, CupertinoActivityIndicator } from "../../toolkit/spinners";
 import { RefreshConfiguration, type RefreshFooter, type RefreshHeader } from "./refresh-configuration";
 import { LoadStatus, RefreshStatus } from "./refresh-controller";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../state/change-notifier";
+import { ChangeNotifier } from "../../toolkit/change-notifier";
 
 export enum RefreshStatus {
   idle = "idle",

@@ -10,7 +10,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { useNotifier } from "../../state/provider";
+import { useNotifier } from "../../toolkit/provider";
 import { type RefreshFooter, type RefreshHeader, useRefreshSettings } from "./refresh-configuration";
 import {
   LoadStatus,

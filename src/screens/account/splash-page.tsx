@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { KOVAPPPlugin, PluginMethod } from "../../kit/plugin";
-import { useNavigator } from "../../ui/host/navigator-view";
+import { useNavigator } from "../../toolkit/host/navigator-view";
 
 /** The first page of every start; for now it only hands over to the home page. */
 export function SplashPage() {

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { assetUrl, R } from "../../env/r";
 import { dpWidth } from "../../kit/screen";
-import { assetUrl, R } from "../../r";
-import type { BuildContext } from "../view-context";
+import type { BuildContext } from "../../toolkit/host/view-context";
 import { loadPicture, memoryPicture, releasePicture, retainPicture } from "./picture-loader";
 
 export type BoxFit = "fill" | "cover" | "contain" | "fitWidth" | "fitHeight" | "none" | "scaleDown";

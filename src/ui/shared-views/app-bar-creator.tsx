@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dpWidth } from "../../kit/screen";
-import { BackIcon } from "../icons";
-import { type BuildContext, navigatorOf } from "../view-context";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
+import { BackIcon } from "../../toolkit/icons";
 
 /** A plain white top bar for the in-app web pages. */
 export class AppBarCreator {

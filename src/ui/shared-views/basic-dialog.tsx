@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useMediaQuery } from "../host/media-query";
+import { useMediaQuery } from "../../toolkit/host/media-query";
 
 /**
  * A transparent frame as large as the screen for the app's own dialog cards: a tap beside the

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { dpWidth, spFont } from "../../kit/screen";
 import { exitApp } from "../../platform/system-ui";
-import { BackIcon } from "../icons";
-import { type BuildContext, navigatorOf } from "../view-context";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
+import { BackIcon } from "../../toolkit/icons";
 
 export interface AppBarOptions {
   actions?: ReactNode[] | ReactNode;

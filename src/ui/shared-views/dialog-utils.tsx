@@ -1,5 +1,5 @@
-import { openDialog } from "../host/dialogs";
-import { type BuildContext, navigatorOf } from "../view-context";
+import { openDialog } from "../../toolkit/host/dialogs";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 
 const ACTION = { color: "rgba(0,0,0,0.54)", fontSize: 15 } as const;
 

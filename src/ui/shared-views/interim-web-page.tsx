@@ -1,4 +1,4 @@
-import { useNavigator } from "../host/navigator-view";
+import { useNavigator } from "../../toolkit/host/navigator-view";
 import { AppBarCreator } from "./app-bar-creator";
 
 /**

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from "react";
-import { PageRoute } from "../host/route";
-import { type BuildContext, navigatorOf } from "../view-context";
+import { PageRoute } from "../../toolkit/host/route";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 import { InterimWebPage } from "./interim-web-page";
 
 /** The page's short description: its view's name. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../kit/screen";
-import { openDialog } from "../host/dialogs";
-import { NavigatorState } from "../host/navigator-state";
-import { NavigatorView } from "../host/navigator-view";
-import { PageRoute } from "../host/route";
+import { openDialog } from "../../toolkit/host/dialogs";
+import { NavigatorState } from "../../toolkit/host/navigator-state";
+import { NavigatorView } from "../../toolkit/host/navigator-view";
+import { PageRoute } from "../../toolkit/host/route";
 import { AppBarCreator } from "./app-bar-creator";
 import { BasicDialog } from "./basic-dialog";
 import { CommonWidget } from "./common-widget";

@@ -1,5 +1,5 @@
-import type { ProviderRegistry } from "../state/provider";
-import type { NavigatorState } from "../ui/host/navigator-state";
+import type { ProviderRegistry } from "../provider";
+import type { NavigatorState } from "./navigator-state";
 
 /** What code without a view of its own reaches through the app's navigator. */
 export interface NavigatorKey {

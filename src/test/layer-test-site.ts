@@ -98,15 +98,15 @@ export async function startLayerSite(): Promise<LayerSite> {
  * holding a `LoginUserProvider`, a reachability answer and the network kit set up for the site.
  */
 export async function prepareApp(stored: Record<string, string> = {}) {
-  const { freshPreferences } = await import("../test/prefs");
-  const { navigatorKey } = await import("../app/navigator-key");
-  const { ProviderRegistry, provide } = await import("../state/provider");
+  const { freshPreferences } = await import("./prefs");
+  const { navigatorKey } = await import("../toolkit/host/navigator-key");
+  const { ProviderRegistry, provide } = await import("../toolkit/provider");
   const { LoginUserProvider } = await import("../state/login-user-provider");
   const { LoginUserModel } = await import("../store/login-user-model");
   const { FakeReachability, setReachability } = await import("../platform/network");
   const { KovNetworkClient } = await import("../kit/net/kov-network-client");
-  const { AppConfig } = await import("./app-config");
-  const { HttpManagers } = await import("./http-managers");
+  const { AppConfig } = await import("../api/app-config");
+  const { HttpManagers } = await import("../api/http-managers");
   const { User } = await import("../state/user");
   const { UserStore } = await import("../store/user-store");
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
-import { useNotifier } from "../../state/provider";
+import { useNotifier } from "../provider";
 import type { NavigatorState } from "./navigator-state";
 import { type PopReason, PopupRoute, type Route } from "./route";
 

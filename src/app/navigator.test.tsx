@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { KovNavigator } from "../../app/kov-navigator";
-import { openDialog, showModalBottomSheet } from "./dialogs";
-import { NavigatorState } from "./navigator-state";
-import { NavigatorView, useWillPop } from "./navigator-view";
-import { PageRoute } from "./route";
+import { openDialog, showModalBottomSheet } from "../toolkit/host/dialogs";
+import { NavigatorState } from "../toolkit/host/navigator-state";
+import { NavigatorView, useWillPop } from "../toolkit/host/navigator-view";
+import { PageRoute } from "../toolkit/host/route";
+import { KovNavigator } from "./kov-navigator";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -143,7 +143,7 @@ describe("navigator", () => {
 
 describe("route observer", () => {
   it("tells a route when it is covered and shown again, and forgets routes that leave the stack", async () => {
-    const { RouteObserver } = await import("../../app/route-observer");
+    const { RouteObserver } = await import("./route-observer");
     const observer = new RouteObserver();
     const nav = new NavigatorState({ observers: [observer] });
     const a = new PageRoute(<p>a</p>);

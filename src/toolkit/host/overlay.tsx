@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { ChangeNotifier } from "../../state/change-notifier";
+import { ChangeNotifier } from "../change-notifier";
 
 /** Something drawn above the navigator and its dialogs until it is removed. */
 let nextEntryId = 1;

@@ -1,5 +1,5 @@
-import { navigatorKey } from "../app/navigator-key";
-import type { NavigatorState } from "./host/navigator-state";
+import { navigatorKey } from "./navigator-key";
+import type { NavigatorState } from "./navigator-state";
 
 /** What helpers that open pages or dialogs are given: the navigator of the calling view. */
 export type BuildContext = NavigatorState | null | undefined;

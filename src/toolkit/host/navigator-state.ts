@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../state/change-notifier";
+import { ChangeNotifier } from "../change-notifier";
 import { PageRoute, type Route, type RouteSettings } from "./route";
 
 export interface NavigatorObserver {
