@@ -45,14 +45,25 @@ test("a request made offline before any other answers 网络异常，请检查�
   await harness(page, "setup", {});
   // nothing has asked for the network state yet; no code can be fetched now
   await context.setOffline(true);
-  const got = await harness<{ status: string; message: string }>(page, "request", "/api/uajax/getyzm", "get", {
-    telephone: 13800001111,
-  });
+  const got = await harness<{ status: string; message: string }>(
+    page,
+    "request",
+    "/api/uajax/getyzm",
+    "get",
+    {
+      telephone: 13800001111,
+    },
+  );
   expect(got.status).toBe("null");
   expect(got.message).toBe("网络异常，请检查设置~");
-  const paged = await harness<{ message: string; count: string }>(page, "requestPage", "/api/corvex/getDepth", {
-    page: 1,
-  });
+  const paged = await harness<{ message: string; count: string }>(
+    page,
+    "requestPage",
+    "/api/corvex/getDepth",
+    {
+      page: 1,
+    },
+  );
   expect(paged).toMatchObject({ message: "网络异常，请检查设置~", count: "0" });
 });
 
@@ -104,7 +115,12 @@ test.describe("a page that fails", () => {
 });
 
 test.describe("gestures on a list at its top", () => {
-  async function touch(cdp: CDPSession, type: string, x?: number, y?: number) {
+  async function touch(
+    cdp: CDPSession,
+    type: "touchStart" | "touchMove" | "touchEnd",
+    x?: number,
+    y?: number,
+  ) {
     await cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: x === undefined ? [] : [{ x, y: y ?? 0 }],
@@ -132,7 +148,8 @@ test.describe("gestures on a list at its top", () => {
       expect(await page.evaluate(() => window.__harness?.refreshes)).toBe(0);
       expect(await page.locator("[data-refresh-viewport]").evaluate((el) => el.style.transform)).toBe("");
 
-      // a mostly downward pull from the same row still refreshes
+      // a mostly downward pull from the same row still refreshes, once the row has come to rest
+      await page.waitForTimeout(1000);
       await touch(cdp, "touchStart", x, y);
       for (let i = 1; i <= 30; i++) await touch(cdp, "touchMove", x - i, y + i * 11);
       await touch(cdp, "touchEnd");
@@ -169,7 +186,8 @@ test.describe("gestures on a list at its top", () => {
 
 test.describe("the picture cache", () => {
   const probe = (tag: string) => `/test/cache-probe.png?case=${tag}`;
-  const ready = (page: Page, i: number) => page.locator(`[data-picture="${i}"] [data-cached-image="ready"] img`);
+  const ready = (page: Page, i: number) =>
+    page.locator(`[data-picture="${i}"] [data-cached-image="ready"] img[data-image-ready]`);
 
   async function show(page: Page, src: string, i: number) {
     await harness(page, "show", new URL(src, page.url()).href);
@@ -177,7 +195,8 @@ test.describe("the picture cache", () => {
   }
 
   async function requestsFor(page: Page, tag: string): Promise<number> {
-    return (await siteLog(page)).filter((e) => e.path === "/test/cache-probe.png" && e.query.case === tag).length;
+    return (await siteLog(page)).filter((e) => e.path === "/test/cache-probe.png" && e.query.case === tag)
+      .length;
   }
 
   async function openPictures(page: Page) {
@@ -195,7 +214,9 @@ test.describe("the picture cache", () => {
     });
   }
 
-  test("a picture loaded just before the page is left is drawn from the cache next time", async ({ page }) => {
+  test("a picture loaded just before the page is left is drawn from the cache next time", async ({
+    page,
+  }) => {
     await openPictures(page);
     await show(page, probe("leave"), 0);
     // leave at once, well within the index's save delay
@@ -216,9 +237,7 @@ test.describe("the picture cache", () => {
     });
     await show(page, probe("orphan"), 0);
     await harness(page, "cacheIdle");
-    await expect
-      .poll(() => diskCounts(page))
-      .toEqual({ bytes: 1, index: 1 });
+    await expect.poll(() => diskCounts(page)).toEqual({ bytes: 1, index: 1 });
   });
 
   test("two tabs keep each other's entries", async ({ page, context }) => {

@@ -29,7 +29,13 @@ export function GesturesPage() {
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {BaseRefresh.refresh(
-          <SmartRefresher controller={controller} enablePullDown enablePullUp onRefresh={refresh} onLoading={load}>
+          <SmartRefresher
+            controller={controller}
+            enablePullDown
+            enablePullUp
+            onRefresh={refresh}
+            onLoading={load}
+          >
             <div data-topic-row="" style={{ display: "flex", overflowX: "auto", gap: 8, padding: 8 }}>
               {Array.from({ length: 12 }, (_, i) => (
                 <div
