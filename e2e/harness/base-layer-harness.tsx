@@ -48,7 +48,6 @@ export function GesturesPage() {
               ))}
             </div>
             {Array.from({ length: 20 }, (_, i) => (
-              // biome-ignore lint/a11y/useKeyWithClickEvents: a test row
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
                 key={i}

@@ -38,6 +38,7 @@ export function lazyPage<P extends object>(load: Loader<P>, displayName: string)
     });
   };
   make();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   const Page = (props: P) => createElement(current as ComponentType<P>, props);
   Page.displayName = displayName;
   return Page;
