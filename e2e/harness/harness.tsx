@@ -16,6 +16,7 @@ import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../sr
 import { buildDetailList } from "../../src/utils/product-detail-card";
 import { GesturesPage, PicturesPage } from "./base-layer-harness";
 import { NetHarnessPage } from "./net-harness";
+import { WebViewHarnessPage } from "./web-view-harness";
 
 declare global {
   interface Window {
@@ -148,6 +149,7 @@ const pages: Record<string, () => ReactNode> = {
   "/__e2e/net": () => <NetHarnessPage />,
   "/__e2e/gestures": () => <GesturesPage />,
   "/__e2e/pictures": () => <PicturesPage />,
+  "/__e2e/web-view": () => <WebViewHarnessPage />,
 };
 
 export function runHarness(container: HTMLElement): void {

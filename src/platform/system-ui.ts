@@ -19,19 +19,14 @@ export async function fixTextZoom(): Promise<void> {
   await TextZoom.set({ value: 1 });
 }
 
-/** What the status bar's icons and text are drawn in. */
-export type StatusBarContent = "dark" | "light" | "default";
-
-const STYLES: Record<StatusBarContent, Style> = {
-  // the plugin names a style after the background it suits: Light means dark content
-  dark: Style.Light,
-  light: Style.Dark,
-  default: Style.Default,
-};
-
-export async function setStatusBarContent(content: StatusBarContent): Promise<void> {
+/**
+ * The status bar's icons: "dark" for light pages, "light" for dark ones. A browser has no
+ * status bar, so there it does nothing.
+ */
+export async function setStatusBarStyle(icons: "dark" | "light"): Promise<void> {
   if (!isNativePlatform()) return;
-  await StatusBar.setStyle({ style: STYLES[content] });
+  // the plugin names the style by the background it suits: Light draws dark icons
+  await StatusBar.setStyle({ style: icons === "dark" ? Style.Light : Style.Dark });
 }
 
 /** Calls `handler` on the hardware back key; returns the remover. */
