@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: "happy-dom",
-      include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}"],
+      include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}", "capacitor.config.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
     },
