@@ -138,8 +138,8 @@ describe("SplashPage", () => {
       ["Tamvel用户协议", "用户协议", "rules.html"],
     ]) {
       act(() => fireEvent.click(app.view.getByText(link)));
-      const page = app.view.container.querySelector("[data-full-screen-web-page]")!;
-      expect(page.getAttribute("data-full-screen-web-page")).toContain(`/h5/ghtml/${path}?from=app`);
+      const page = app.view.container.querySelector("[data-web-page]")!;
+      expect(page.getAttribute("data-web-page")).toContain(`/h5/ghtml/${path}?from=app`);
       expect(page.querySelector("h1")!.textContent).toBe(title);
       expect(app.navigator.top!.settings.name).toBe("FullScreenWebPage");
       act(() => fireEvent.click(app.view.getByLabelText("返回")));

@@ -50,7 +50,8 @@ export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProp
   }, []);
   return (
     <div
-      data-full-screen-web-page={url}
+      data-web-page={url}
+      data-full-screen=""
       style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
     >
       <header
