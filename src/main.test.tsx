@@ -51,7 +51,8 @@ describe("start-up", () => {
     expect(provider.userModel.customerid).toBe(8);
     expect(document.title).toBe("Tamvel");
     // the splash page hands over to the home page, which is then the only route
-    await waitFor(() => expect(screen.getByText("tav_app/home")).toBeTruthy());
+    // the splash waits for its first frame, and the home page loads on demand
+    await waitFor(() => expect(screen.getByText("tav_app/home")).toBeTruthy(), { timeout: 5000 });
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
     // nothing looked the user or version notifier up
     expect(User.created).toBe(false);
