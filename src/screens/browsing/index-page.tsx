@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { LoginUserProvider } from "../../state/login-user-provider";
 import { UserStore } from "../../store/user-store";
 import { afterFirstFrame } from "../../toolkit/host/after-frame";
-import { useNavigator } from "../../toolkit/host/navigator-view";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useWatch } from "../../toolkit/provider";
 import { shouldLogin } from "../../utils/should-login";
 import { openChoiceSexDialog } from "../account/choice-sex-dialog";
@@ -10,16 +10,20 @@ import { InterimPage } from "../interim-page";
 
 export default function IndexPage() {
   const navigator = useNavigator();
+  const route = useRoute();
   const user = useWatch(LoginUserProvider).userModel;
   useEffect(
     () =>
       afterFirstFrame(() => {
         // a visitor who has not said whether she or he is asked once
         void UserStore.instance.getUserInfo().then((record) => {
-          if (record.token === null && record.sex === null) openChoiceSexDialog(navigator);
+          // not over a page opened in the meantime
+          if (record.token === null && record.sex === null && navigator.top === route) {
+            openChoiceSexDialog(navigator);
+          }
         });
       }),
-    [navigator],
+    [navigator, route],
   );
   return (
     <>
