@@ -138,20 +138,22 @@ test("a wrong code is refused and the right one then logs in", async ({ page }) 
 test("a resend voids the old code", async ({ page }) => {
   await startAsVisitor(page);
   await openPanel(page);
-  await askForCode(page, "13700005678");
-  const first = await smsCode(page, "13700005678");
-  await expect(page.locator("[data-resend]")).toHaveText("已发送2s");
+  const telephone = "13700005678";
+  await askForCode(page, telephone);
+  const first = await smsCode(page, telephone);
+  // back to the number, and on again: a new code each time
   await page.locator("[data-code-back]").click();
   await expect(page.locator('[data-code-login="PHONE"]')).toBeVisible();
   await page.getByRole("button", { name: "下一步" }).click();
   await expect(page.locator('[data-code-login="CODE"]')).toBeVisible();
+  await expect.poll(() => smsCode(page, telephone)).not.toBe(first);
+  const old = await smsCode(page, telephone);
   await page.locator("[data-resend]").click();
-  await expect(page.locator("[data-toast]")).toHaveText("验证码已发送");
-  const second = await smsCode(page, "13700005678");
-  test.skip(first === second, "the site happened to send the same code twice");
-  await typeCode(page, first);
+  await expect.poll(() => smsCode(page, telephone)).not.toBe(old);
+  const latest = await smsCode(page, telephone);
+  await typeCode(page, old);
   await expect(page.locator("[data-toast]")).toHaveText("验证码错误或已过期");
-  await typeCode(page, second);
+  await typeCode(page, latest);
   await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
 });
 
