@@ -5,6 +5,21 @@ import { type PopReason, PopupRoute, type Route } from "./route";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const ShownContext = createContext(true);
+
+/**
+ * Marks a subtree as shown or not (a tab kept mounted while another is shown). Scopes nest: a
+ * subtree is shown only when every scope above it is.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const parent = useContext(ShownContext);
+  return <ShownContext.Provider value={parent && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Whether this view is on screen: its route is not covered by a page and no scope above hides it. */
+export function useRouteShown(): boolean {
+  return useContext(ShownContext);
+}
 
 export function useNavigator(): NavigatorState {
   const n = useContext(NavigatorContext);
@@ -31,6 +46,7 @@ const animations = `
 @keyframes kov-page-in { from { transform: translateX(30%); opacity: .4 } to { transform: none; opacity: 1 } }
 @keyframes kov-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kov-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+@keyframes kov-drawer-in { from { transform: translateX(-100%) } to { transform: none } }
 @media (prefers-reduced-motion: reduce) { [data-route] { animation: none !important } }
 `;
 
@@ -50,10 +66,13 @@ function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; 
         animation: animate ? "kov-page-in 200ms ease-out" : undefined,
       }}
     >
-      {route.buildContent()}
+      <ShownScope shown={!hidden}>{route.buildContent()}</ShownScope>
     </div>
   );
 }
+
+// a drawer closes when swiped this far towards the left edge
+const DRAWER_CLOSE_SWIPE = 60;
 
 function PopupLayer({
   route,
@@ -69,6 +88,35 @@ function PopupLayer({
     if (await route.willPop("barrier")) navigator.removeRoute(route);
   };
   const sheet = route.kind === "sheet";
+  const drawer = route.kind === "drawer";
+  const swipe = useRef<{ id: number; x: number } | null>(null);
+  const close = async () => {
+    if (await route.willPop("back")) navigator.removeRoute(route);
+  };
+  const drawerHandlers = drawer
+    ? {
+        onPointerDown: (e: React.PointerEvent) => {
+          swipe.current = { id: e.pointerId, x: e.clientX };
+        },
+        onPointerMove: (e: React.PointerEvent) => {
+          const s = swipe.current;
+          if (!s || s.id !== e.pointerId) return;
+          if (e.clientX - s.x <= -DRAWER_CLOSE_SWIPE) {
+            swipe.current = null;
+            void close();
+          }
+        },
+        onPointerUp: () => {
+          swipe.current = null;
+        },
+        onPointerCancel: () => {
+          swipe.current = null;
+        },
+      }
+    : {};
+  let animation = "kov-fade-in 150ms";
+  if (sheet) animation = "kov-sheet-in 200ms ease-out";
+  if (drawer) animation = "kov-drawer-in 220ms ease-out";
   return (
     <div
       data-route={route.settings.name ?? ""}
@@ -78,8 +126,8 @@ function PopupLayer({
         position: "absolute",
         inset: 0,
         display: "flex",
-        alignItems: sheet ? "flex-end" : "center",
-        justifyContent: "center",
+        alignItems: sheet ? "flex-end" : drawer ? "stretch" : "center",
+        justifyContent: drawer ? "flex-start" : "center",
         visibility: hidden ? "hidden" : "visible",
         zIndex: 10,
       }}
@@ -97,15 +145,18 @@ function PopupLayer({
       <div
         role="dialog"
         aria-modal="true"
+        {...drawerHandlers}
         style={{
           position: "relative",
           width: sheet ? "100%" : undefined,
           maxHeight: "100%",
-          background: sheet ? (route.backgroundColor ?? "#fff") : undefined,
-          animation: sheet ? "kov-sheet-in 200ms ease-out" : "kov-fade-in 150ms",
+          height: drawer ? "100%" : undefined,
+          touchAction: drawer ? "pan-y" : undefined,
+          background: sheet || drawer ? (route.backgroundColor ?? "#fff") : undefined,
+          animation,
         }}
       >
-        {route.buildContent()}
+        <ShownScope shown={!hidden}>{route.buildContent()}</ShownScope>
       </div>
     </div>
   );
