@@ -1,8 +1,8 @@
 import { dpWidth } from "../../kit/screen";
 import type { GetProductDetailResponse } from "../../models/product-detail-reply";
-import { CloseIcon } from "../../toolkit/icons";
 import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
 import type { BuildContext } from "../../toolkit/host/view-context";
+import { CloseIcon } from "../../toolkit/icons";
 import { buildDetailList } from "../../utils/product-detail-card";
 
 function ProductListSheet({
@@ -78,7 +78,12 @@ export function showBottomList(
   let handle: DialogHandle<void> | null = null;
   const snapshot = [...details];
   handle = openBottomSheet<void>(
-    <ProductListSheet context={context} details={snapshot} countText={countText} close={() => handle?.close()} />,
+    <ProductListSheet
+      context={context}
+      details={snapshot}
+      countText={countText}
+      close={() => handle?.close()}
+    />,
     { navigator: context, backgroundColor: "transparent" },
   );
   return handle;
