@@ -1,48 +1,42 @@
-import type { Int } from "../../models/record-schema";
 import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 
-/** What an opener gives the share sheet. */
-export interface ShareArgs {
+/** What an opener hands the share sheet. */
+export interface ShareSheetArgs {
   link: string;
   title: string;
   picture: string;
-  sourceId?: Int | null;
-  channelId?: Int | null;
-  callback?: ((shared: boolean) => void) | null;
   appendJoin: boolean;
-  productId?: Int | null;
+  sourceId?: number | bigint | null;
+  channelId?: number | null;
+  productId?: number | bigint | null;
+  callback?: ((shared: boolean) => void) | null;
 }
 
-// Stands in for the WeChat share sheet until it is built: it shows what it was given.
-function InterimShareSheet({ args, close }: { args: ShareArgs; close: () => void }) {
+/** Stands in for the WeChat share sheet until the sharing screens bring it: it shows what would be shared. */
+export function ShareWebPagePage({ args, close }: { args: ShareSheetArgs; close: () => void }) {
   return (
-    <div data-share-sheet="interim" style={{ padding: 16, fontSize: 14, background: "#FFFFFF" }}>
-      <p style={{ margin: 0, fontSize: 17, textAlign: "center" }}>分享到</p>
-      <dl>
-        {Object.entries(args).map(([k, v]) => (
-          <div key={k}>
-            <dt style={{ display: "inline", fontWeight: 600 }}>{k}: </dt>
-            <dd style={{ display: "inline", margin: 0, wordBreak: "break-all" }} data-share-arg={k}>
-              {typeof v === "function" ? "(callback)" : String(v)}
-            </dd>
-          </div>
-        ))}
-      </dl>
-      <button type="button" onClick={close}>
+    <div data-share-sheet="interim" data-share-link={args.link} style={{ padding: 16, textAlign: "center" }}>
+      <div style={{ fontSize: 17, color: "#333333", marginBottom: 8 }}>分享到</div>
+      <div style={{ fontSize: 13, color: "#666666", wordBreak: "break-all" }}>{args.title}</div>
+      <button
+        type="button"
+        onClick={close}
+        style={{ marginTop: 12, border: "none", background: "transparent" }}
+      >
         取消
       </button>
     </div>
   );
 }
 
-/** Opens the share sheet at the bottom of the caller's navigator. */
-export function openShareSheet(context: BuildContext, args: ShareArgs): DialogHandle<void> | null {
+/** Opens the share sheet in a modal bottom sheet over the caller's page; returns its handle. */
+export function openShareSheet(context: BuildContext, args: ShareSheetArgs): DialogHandle<void> | null {
   const navigator = navigatorOf(context);
   if (!navigator) return null;
-  let handle: DialogHandle<void> | null = null;
-  handle = openBottomSheet<void>(<InterimShareSheet args={args} close={() => handle?.close()} />, {
-    navigator,
-  });
+  const handle: DialogHandle<void> = openBottomSheet<void>(
+    <ShareWebPagePage args={args} close={() => handle.close()} />,
+    { navigator },
+  );
   return handle;
 }

@@ -30,6 +30,9 @@ vi.mock("../../platform/device-platform", () => ({
   isNativePlatform: () => platform.name !== "web",
 }));
 
+const share = vi.hoisted(() => ({ open: vi.fn() }));
+vi.mock("./share-web-page-page", () => ({ openShareSheet: share.open }));
+
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 function reply(body: unknown, status = 200): TamvelReply {
   return { status, data: json(body), headers: {}, statusText: "", config: {} } as unknown as TamvelReply;
@@ -477,20 +480,27 @@ describe("collecting the topic", () => {
 });
 
 describe("the share button", () => {
-  it("opens the share sheet with the topic's link, without the platform field", async () => {
+  it("opens the share sheet with the topic's link, without the platform field; a share raises the badge", async () => {
     await setupUser();
-    await openPage();
+    const { navigator } = await openPage();
     fireEvent.click(document.querySelector('[aria-label="分享"]')!);
-    const arg = (k: string) => document.querySelector(`[data-share-arg="${k}"]`)?.textContent;
-    expect(arg("link")).toBe("http://127.0.0.1:8787/h5/ghtml/zq_detail.html?id=12&join_id=A7");
-    expect([
-      arg("title"),
-      arg("picture"),
-      arg("sourceId"),
-      arg("channelId"),
-      arg("productId"),
-      arg("appendJoin"),
-    ]).toEqual(["夏日防晒", "http://s/c.png", "12", "4", "12", "true"]);
+    expect(share.open).toHaveBeenCalledTimes(1);
+    const [context, args] = share.open.mock.calls[0];
+    expect(context).toBe(navigator);
+    expect(args).toMatchObject({
+      link: "http://127.0.0.1:8787/h5/ghtml/zq_detail.html?id=12&join_id=A7",
+      title: "夏日防晒",
+      picture: "http://s/c.png",
+      sourceId: 12,
+      channelId: 4,
+      productId: 12,
+      appendJoin: true,
+    });
+    expect(badges()[1]).toBe("2");
+    act(() => args.callback(false));
+    expect(badges()[1]).toBe("2");
+    act(() => args.callback(true));
+    expect(badges()[1]).toBe("3");
   });
 });
 
