@@ -1,7 +1,7 @@
 // The back end's stand-in: every /api/ endpoint the app calls, over the in-memory sample catalogue.
 import { randomBytes, randomInt } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCatalogue, timeText } from "./catalogue.mjs";
 
@@ -13,7 +13,8 @@ import { createCatalogue, timeText } from "./catalogue.mjs";
 const AVATAR_DIR = fileURLToPath(new URL("./static/product/images/user/avatar/", import.meta.url));
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-const IMAGE_TYPES = new Set([".png", ".jpg", ".jpeg", ".webp", ".gif"]);
+/** Chinese characters, letters, digits and "_": what a nickname may hold. */
+const NICKNAME_CHARS = /^[\p{Script=Han}A-Za-z0-9_]+$/u;
 /** 2^53 + 1: the smallest integer a JavaScript number cannot hold. */
 const BIG_INTEGER = "9007199254740993";
 
@@ -30,8 +31,37 @@ function int(value) {
   return null;
 }
 
+/** The file extension of a PNG, JPEG, GIF or WebP picture by its first bytes; null for anything else. */
+function pictureType(bytes) {
+  const at = (offset, text) => bytes.subarray(offset, offset + text.length).toString("latin1") === text;
+  if (at(0, "\x89PNG")) return ".png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return ".jpg";
+  if (at(0, "GIF87a") || at(0, "GIF89a")) return ".gif";
+  if (at(0, "RIFF") && at(8, "WEBP")) return ".webp";
+  return null;
+}
+
 function isBlank(value) {
   return value === undefined || value === null || value === "" || value === "null";
+}
+
+/** The editor's name of a product or topic row, for keyword matches. */
+function matches(row, keyword) {
+  return row.title.includes(keyword) || (row.admins ?? []).some((a) => a.name.includes(keyword));
+}
+
+const INTEGER_KEYS = ["page", "pageSize", "authorid"];
+const MAX_KEYWORD = 50;
+
+/** The first fault of the list parameters: a non-integer page, size or editor, a long keyword. */
+function paramFault(p) {
+  for (const key of INTEGER_KEYS) {
+    for (const v of [p[key], p.where?.[key]]) {
+      if (!isBlank(v) && int(v) === null) return `参数${key}须为整数`;
+    }
+  }
+  if (typeof p.keyword === "string" && [...p.keyword].length > MAX_KEYWORD) return "关键词过长";
+  return null;
 }
 
 function page(list, params) {
@@ -91,6 +121,9 @@ export function createApi(options = {}) {
     })),
   });
   const productById = (id) => db.products.find((p) => p.product_id === id);
+  // the products an editor's page lists: its own, of the ordinary channel
+  const editorProducts = (authorid) =>
+    db.products.filter((x) => x.authorid === authorid && x.channelid === 3);
   const topicById = (id) => db.topics.find((t) => t.tamvelid === id);
 
   function userRecord(user) {
@@ -275,8 +308,10 @@ export function createApi(options = {}) {
       const parts = parseMultipart(req.raw, req.headers["content-type"]);
       const file = parts?.find((x) => x.name === "file" && x.filename !== undefined);
       if (!file || file.content.length === 0) return fail("请选择图片");
-      const ext = extname(file.filename).toLowerCase();
-      const name = `upload_${user.customerid}_${Date.now()}${IMAGE_TYPES.has(ext) ? ext : ".png"}`;
+      // the picture's kind comes from its first bytes, never from the name it was sent under
+      const ext = pictureType(file.content);
+      if (!ext) return fail("仅支持PNG、JPEG、GIF、WebP格式的图片");
+      const name = `upload_${user.customerid}_${Date.now()}${ext}`;
       mkdirSync(avatarDir, { recursive: true });
       writeFileSync(join(avatarDir, name), file.content);
       user.avatar = name;
@@ -291,20 +326,28 @@ export function createApi(options = {}) {
       }
       if (p.nickname !== undefined) {
         const name = String(p.nickname).trim();
-        if (name === "" || [...name].length > 20) return fail("昵称须为1到20个字");
+        if (name === "") return fail("昵称不能为空");
+        if ([...name].length > 20) return fail("昵称不能超过20个字");
+        if (!NICKNAME_CHARS.test(name)) return fail("昵称只能包含中文、英文、数字和下划线");
         user.name = name;
       }
       return ok({ status: 200, message: "修改成功" });
     },
     "POST /api/uajax/feedback": ({ p, user }) => {
       if (isBlank(p.comment) || String(p.comment).trim() === "") return fail("内容不能为空");
+      if (isBlank(p.contact) || String(p.contact).trim() === "") return fail("联系方式不能为空");
+      const type = int(p.type);
+      if (typeof p.type !== "number" || (type !== 0 && type !== 1)) return fail("反馈类型不正确");
       db.feedback.push({
         userid: user?.customerid ?? null,
         comment: String(p.comment),
-        type: p.type,
-        contact: p.contact,
+        type,
+        contact: String(p.contact),
       });
-      return ok({ status: 200, message: "提交成功，感谢您的反馈" });
+      return ok({
+        status: 200,
+        message: type === 1 ? "申请已收到，我们会尽快联系您" : "提交成功，感谢您的反馈",
+      });
     },
 
     // content lists
@@ -312,7 +355,7 @@ export function createApi(options = {}) {
       let list = db.topics;
       const cat = int(p.categoryid);
       if (cat) list = list.filter((t) => t.categoryid === cat);
-      if (!isBlank(p.keyword)) list = list.filter((t) => t.title.includes(String(p.keyword)));
+      if (!isBlank(p.keyword)) list = list.filter((t) => matches(t, String(p.keyword)));
       if (!isBlank(p.authorid)) list = list.filter((t) => t.authorid === int(p.authorid));
       return ok({ status: 200, message: "", data: page(list.map(topicRow), p) });
     },
@@ -332,9 +375,10 @@ export function createApi(options = {}) {
       if (cat) list = list.filter((x) => x.categoryid === cat);
       if (!isBlank(p.categoryid2)) list = list.filter((x) => x.categoryid2 === int(p.categoryid2));
       if (!isBlank(p.authorid)) list = list.filter((x) => x.authorid === int(p.authorid));
-      if (!isBlank(p.keyword)) list = list.filter((x) => x.title.includes(String(p.keyword)));
+      if (!isBlank(p.keyword)) list = list.filter((x) => matches(x, String(p.keyword)));
       const channel = int(p.channelid);
       if (channel) list = list.filter((x) => x.channelid === channel);
+      if (!isBlank(p.flag)) list = list.filter((x) => x.flag === int(p.flag));
       if (Array.isArray(p.hot)) list = list.filter((x) => p.hot.includes(x.hot));
       return ok({ status: 200, message: "", data: page(list, p) });
     },
@@ -365,7 +409,7 @@ export function createApi(options = {}) {
     "POST /api/category/listByProduct": ({ p }) => {
       const authorid = int(p.authorid);
       const counts = new Map();
-      for (const x of db.products.filter((x) => x.authorid === authorid)) {
+      for (const x of editorProducts(authorid)) {
         counts.set(x.categoryid2, (counts.get(x.categoryid2) ?? 0) + 1);
       }
       const names = Object.values(db.secondCategories).flat();
@@ -400,7 +444,7 @@ export function createApi(options = {}) {
       return ok({
         status: 200,
         message: "",
-        tuijianCount: db.products.filter((x) => x.authorid === authorid).length,
+        tuijianCount: editorProducts(authorid).length,
         tamvelCount: db.topics.filter((t) => t.authorid === authorid).length,
       });
     },
@@ -523,7 +567,7 @@ export function createApi(options = {}) {
     },
     "GET /api/uajax/tamvelpublic/toByProductId": ({ p }) => {
       const x = productById(int(p.t));
-      if (!x) return ok({ status: 404, message: "该商品已下架" });
+      if (!x || db.soldOut.has(x.product_id)) return ok({ status: 404, message: "该商品已下架" });
       return ok({ status: 200, message: "", redirect: x.tourl });
     },
 
@@ -559,6 +603,8 @@ export function createApi(options = {}) {
       }
     } else p = {};
     if (p === null || typeof p !== "object" || Array.isArray(p)) return badRequest("参数须为对象");
+    const fault = paramFault(p);
+    if (fault) return badRequest(fault);
     const user = actingUser(req.headers.authorization);
     // the acting user is the token's; a "userid" naming someone else is refused
     const named = p.userid ?? p.where?.userid;

@@ -79,7 +79,7 @@ describe("the site's replies fit the app's records", () => {
 
   it.each([
     ["/api/category/query", { pid: 0, sex: "1", flag: "0" }, models.CategoryModel],
-    ["/api/category/listByProduct", { authorid: "201" }, models.SecondCategoryModel],
+    ["/api/category/listByProduct", { authorid: "202" }, models.SecondCategoryModel],
     ["/api/product/productToTamvelForApp/list", { productid: 501 }, models.DepthTopicsModel],
     ["/api/favour_comments/list", { where: { type: "0" } }, models.CommentModel],
   ])("list %s", (path, params, type) => {
@@ -149,7 +149,7 @@ describe("the site's replies fit the app's records", () => {
     ["POST", "/api/users_statistics/create", { nick_name: "a", use_time_len: 0 }],
     ["POST", "/api/users_statistics/update", { where: { id: 1 }, update: { use_time_len: 9 } }],
     ["GET", "/api/uajax/edituser", { sex: 0 }],
-    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "qq 10001" }],
     ["GET", "/api/uajax/tamvelpublic/toByProductId", { t: 501, userid: 10001 }],
     ["POST", "/api/my_like/product/likecount", { userid: 10001 }],
     ["POST", "/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "201" } }],
@@ -192,6 +192,33 @@ describe("the acting user", () => {
   });
 });
 
+describe("account edits the back end refuses", () => {
+  it.each([
+    ["GET", "/api/uajax/edituser", { sex: 2 }],
+    ["GET", "/api/uajax/edituser", { nickname: "   " }],
+    ["GET", "/api/uajax/edituser", { nickname: "长".repeat(21) }],
+    ["GET", "/api/uajax/edituser", { nickname: "a b" }],
+    ["GET", "/api/uajax/edituser", { nickname: "<b>hi" }],
+    ["POST", "/api/uajax/feedback", { comment: "", type: 0, contact: "x" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 2, contact: "x" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: "0", contact: "x" }],
+  ] as const)("%s %s %j answers an error envelope", (method, path, params) => {
+    const { call } = site();
+    const body = map(call(method, path, params));
+    expect(body.status).toBe(500);
+    expect(typeof body.message).toBe("string");
+  });
+
+  it("takes a nickname of Chinese, letters, digits and _ and visitors' feedback", () => {
+    const { call } = site();
+    expect(map(call("GET", "/api/uajax/edituser", { nickname: "小喵_Tv01" })).status).toBe(200);
+    expect(
+      map(call("POST", "/api/uajax/feedback", { comment: "好", type: 1, contact: "x" }, false)).status,
+    ).toBe(200);
+  });
+});
+
 describe("write requests change the catalogue", () => {
   it("collects, counts, un-collects, shares, rates and edits the profile", () => {
     const { api, call } = site();
@@ -203,7 +230,8 @@ describe("write requests change the catalogue", () => {
       rows: { likes: unknown[] }[];
     };
     expect(detail.rows[0].likes).toEqual([{ status: 1, userid: 10001 }]);
-    expect(map(call("POST", "/api/my_like/product/likecount", { userid: 10001 })).tamvelCount).toBe(1);
+    // the sample user has collected two topics already
+    expect(map(call("POST", "/api/my_like/product/likecount", { userid: 10001 })).tamvelCount).toBe(3);
     call("GET", "/api/uajax/tamvel/unlike", { sourceid: 301, channelid: 3, type: 0, userid: 10001 });
     expect(likes()).toBe(0);
 
@@ -244,26 +272,113 @@ describe("write requests change the catalogue", () => {
     const upload = createApi({ quiet: true, avatarDir: dir });
     upload.catalogue.tokens.set("t", 10001);
     const boundary = "XyZ123";
-    const raw = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      Buffer.from([137, 80, 78, 71]),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const reply = upload({
-      method: "POST",
-      path: "/api/uajax/uploadavatar",
-      query: new URLSearchParams(),
-      headers: {
-        "content-type": `multipart/form-data; boundary=${boundary}`,
-        authorization: "Authorization t",
-      },
-      body: raw.toString("latin1"),
-      raw,
-    }) as Reply;
+    const send = (filename: string, content: Buffer) => {
+      const raw = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+        ),
+        content,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return upload({
+        method: "POST",
+        path: "/api/uajax/uploadavatar",
+        query: new URLSearchParams(),
+        headers: {
+          "content-type": `multipart/form-data; boundary=${boundary}`,
+          authorization: "Authorization t",
+        },
+        body: raw.toString("latin1"),
+        raw,
+      }) as Reply;
+    };
+    const reply = send("me.jpg", Buffer.from([137, 80, 78, 71]));
     const file = new FileModel((map(reply).data as { filename: string }).filename);
+    // the kind comes from the first bytes, not from the name
+    expect(file.filename).toMatch(/\.png$/);
+    expect(readdirSync(dir)).toEqual([file.filename]);
+    // a text sent under a picture's name is no picture
+    const refused = send("evil.png", Buffer.from("<script>"));
+    expect(map(refused).status).toBe(500);
     expect(readdirSync(dir)).toEqual([file.filename]);
     expect(upload.catalogue.users.get(10001).avatar).toBe(file.filename);
+  });
+});
+
+describe("deals, search, collections and editor counts", () => {
+  const { call } = site();
+  type Row = Record<string, unknown>;
+  const rows = (path: string, params: Record<string, unknown>) =>
+    ((map(call("POST", path, params)).data as { rows: Row[] }).rows ?? []) as Row[];
+
+  it("gives today's deals today's date, the three hot values and one sold-out link", () => {
+    const deals = rows("/api/product/query", { page: 1, pageSize: 50, channelid: "2" });
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    expect(deals.every((r) => String(r.created_at).startsWith(today))).toBe(true);
+    expect(new Set(deals.map((r) => r.hot))).toEqual(new Set([5, 6, 0]));
+    expect(deals.every((r) => String(r.price).includes(","))).toBe(true);
+    const links = deals.map((r) =>
+      map(call("GET", "/api/uajax/tamvelpublic/toByProductId", { t: r.product_id })),
+    );
+    expect(links.filter((l) => l.status === 404)).toEqual([{ status: 404, message: "该商品已下架" }]);
+  });
+
+  it("honours the flag and matches a keyword in titles and editor names", () => {
+    const all = rows("/api/product/query", { page: 1, pageSize: 50, channelid: "3" });
+    const flagged = rows("/api/product/query", { page: 1, pageSize: 50, channelid: "3", flag: "1" });
+    expect(flagged.length).toBeGreaterThan(0);
+    expect(flagged.length).toBeLessThan(all.length);
+    const byEditor = rows("/api/product/query", { page: 1, pageSize: 50, keyword: "小鹿测评" });
+    expect(byEditor.length).toBeGreaterThan(0);
+    expect(rows("/api/tamvel/query", { page: 1, pageSize: 50, keyword: "小鹿测评" }).length).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it("counts what an editor's lists return", () => {
+    const counts = map(
+      call("POST", "/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "202" } }),
+    );
+    const chips = map(call("POST", "/api/category/listByProduct", { authorid: "202" })).data as {
+      id: number;
+      count: number;
+    }[];
+    let products = 0;
+    for (const chip of chips) {
+      const listed = rows("/api/product/query", {
+        page: 1,
+        pageSize: 50,
+        categoryid: "",
+        categoryid2: String(chip.id),
+        authorid: "202",
+        channelid: "3",
+      });
+      expect(listed).toHaveLength(chip.count);
+      products += listed.length;
+    }
+    expect(counts.tuijianCount).toBe(products);
+    expect(counts.tamvelCount).toBe(
+      rows("/api/tamvel/query", { page: 1, pageSize: 50, authorid: "202" }).length,
+    );
+  });
+
+  it("has collections for the sample user and refuses another user's", () => {
+    expect(rows("/api/likes/products", { page: 1, pageSize: 10, authorid: 10001 }).length).toBeGreaterThan(0);
+    expect(rows("/api/likes/tamvels", { pageSize: 10, page: 1, authorid: 10001 }).length).toBeGreaterThan(0);
+    expect(call("POST", "/api/likes/products", { page: 1, pageSize: 10, authorid: 10002 }).status).toBe(403);
+    expect(call("POST", "/api/my_like/product/likecount", { userid: 10002 }).status).toBe(403);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["/api/product/query", { page: "x", pageSize: 10 }],
+    ["/api/product/query", { page: 1, pageSize: 1.5 }],
+    ["/api/tamvel/query", { page: 1, pageSize: 10, authorid: "2o2" }],
+    ["/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "abc" } }],
+    ["/api/editor/query", { page: 1, pageSize: 10, keyword: "长".repeat(51) }],
+  ])("answers %s %j with 400", (path, params) => {
+    const reply = call("POST", path, params);
+    expect(reply.status).toBe(400);
+    expect(map(reply).status).toBe(400);
   });
 });

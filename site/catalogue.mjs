@@ -138,6 +138,12 @@ function day(n, hour = 9) {
   return `2024-06-${pad(n)} ${pad(hour)}:30:00`;
 }
 
+/** Today at the given time: today's deals carry the day they are shown. */
+function today(hour, minute) {
+  const now = new Date();
+  return timeText(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 30));
+}
+
 export const SAMPLE_TELEPHONE = "13800138000";
 export const SAMPLE_CUSTOMER_ID = 10001;
 
@@ -162,8 +168,10 @@ export function createCatalogue() {
     const [mall, link] = MALLS[i % MALLS.length];
     const id = 501 + i;
     const price = 29 + ((i * 37) % 400);
+    // every third product is one of today's deals (channel 2), with hot 5, 6 and 0 in turn
+    const deal = i % 3 === 0;
     return {
-      created_at: day(1 + (i % 28)),
+      created_at: deal ? today(7 + i / 3, (i * 7) % 60) : day(1 + (i % 28)),
       updated_at: day(1 + (i % 28), 12),
       add_date: day(1 + (i % 28)),
       product_id: id,
@@ -182,16 +190,17 @@ export function createCatalogue() {
       tourl: link(id),
       mall,
       contentid: 900 + i,
-      channelid: i % 3 === 0 ? 2 : 3,
+      channelid: deal ? 2 : 3,
       ispublish: 1,
       hasimage: 1,
       price: `${price}.00,${price + 20}.00`,
       like: 0,
-      hot: [5, 6, 0][i % 3],
+      hot: deal ? [5, 6, 0][(i / 3) % 3] : [5, 6, 0][i % 3],
       authorid: editor.adminid,
       real_price: `${price - 10}.00`,
       exposure: [0, 1, 2],
-      flag: 1,
+      // a few products are kept out of the super-save grid ("flag" 1)
+      flag: i % 7 === 5 ? 0 : 1,
       has_videos: i % 4 === 0 ? 1 : 0,
     };
   });
@@ -272,12 +281,17 @@ export function createCatalogue() {
     tokens: new Map(),
     /** telephone → { code, expires } */
     smsCodes: new Map(),
-    /** "type:sourceid" → Set of customer ids (type 0 topic, 1 product) */
-    collects: new Map(),
+    /** "type:sourceid" → Set of customer ids (type 0 topic, 1 product); the sample user has some */
+    collects: new Map([
+      ...[502, 504, 507].map((id) => [`1:${id}`, new Set([SAMPLE_CUSTOMER_ID])]),
+      ...[303, 305].map((id) => [`0:${id}`, new Set([SAMPLE_CUSTOMER_ID])]),
+    ]),
     /** topic id → share count */
     shares: new Map(topics.map((t, i) => [t.tamvelid, i % 5])),
     /** product id → ratings */
     ratings: new Map(),
+    /** product ids whose purchase link answers 404: one of today's deals is sold out */
+    soldOut: new Set([507]),
     behaviorLog: [],
     feedback: [],
     statistics: new Map(),

@@ -282,7 +282,8 @@ describe("CorvexNetwork", () => {
     const cats = await CorvexNetwork.queryCategory({ pid: 0, sex: "1", flag: "0" });
     expect(cats.data?.map((c) => c.name)).toContain("美妆");
     const counts = await CorvexNetwork.likeCount({ userid: 10001 });
-    expect(toPlain(counts.dataJson!)).toMatchObject({ tuijianCount: 0, tamvelCount: 0 });
+    // the sample user has collected three products and two topics
+    expect(toPlain(counts.dataJson!)).toMatchObject({ tuijianCount: 3, tamvelCount: 2 });
   });
 
   it.each([

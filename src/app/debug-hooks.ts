@@ -1,13 +1,13 @@
 import { AppConfig } from "../api/app-config";
 import { recordingWechat, setWechat, type WechatCall, wechat } from "../platform/wechat";
-import type { ShareArgs } from "../screens/detail/share-web-page-page";
+import type { ShareSheetArgs } from "../screens/detail/share-web-page-page";
 import { navigatorKey } from "../toolkit/host/navigator-key";
 
 interface DebugGlobals {
   __tamvelNavigator?: typeof navigatorKey;
   __tamvelOpen?: {
     buy(link: string, title: string): Promise<void>;
-    share(args: ShareArgs): Promise<void>;
+    share(args: ShareSheetArgs): Promise<void>;
   };
   __tamvelWechat?: WechatCall[];
 }

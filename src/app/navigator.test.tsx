@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { openDialog, showModalBottomSheet } from "../toolkit/host/dialogs";
+import { openDialog, openDrawer, showModalBottomSheet } from "../toolkit/host/dialogs";
 import { NavigatorState } from "../toolkit/host/navigator-state";
-import { NavigatorView, useWillPop } from "../toolkit/host/navigator-view";
+import { NavigatorView, ShownScope, useRouteShown, useWillPop } from "../toolkit/host/navigator-view";
 import { PageRoute } from "../toolkit/host/route";
 import { KovNavigator } from "./kov-navigator";
 
@@ -166,5 +166,76 @@ describe("route observer", () => {
     expect(observer.subscribedRoutes).toBe(1);
     void nav.pushAndRemoveUntil(new PageRoute(<p>e</p>), () => false);
     expect(observer.subscribedRoutes).toBe(0);
+  });
+});
+
+function ShownProbe({ label }: { label: string }) {
+  return <p data-shown={String(useRouteShown())}>{label}</p>;
+}
+
+describe("shown scope and drawer", () => {
+  it("a hidden tab and a covered page read as not shown", () => {
+    const nav = new NavigatorState();
+    nav.setInitialRoutes([
+      new PageRoute(
+        <>
+          <ShownScope shown={true}>
+            <ShownProbe label="tab 0" />
+          </ShownScope>
+          <ShownScope shown={false}>
+            <ShownScope shown={true}>
+              <ShownProbe label="tab 1" />
+            </ShownScope>
+          </ShownScope>
+        </>,
+      ),
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    const shown = (label: string) => screen.getByText(label).getAttribute("data-shown");
+    expect([shown("tab 0"), shown("tab 1")]).toEqual(["true", "false"]);
+    act(() => {
+      openDialog(<ShownProbe label="dialog" />, { navigator: nav });
+    });
+    // a dialog leaves the page below it on screen
+    expect([shown("tab 0"), shown("dialog")]).toEqual(["true", "true"]);
+    act(() => {
+      void nav.push(new PageRoute(<ShownProbe label="next page" />));
+    });
+    expect([shown("tab 0"), shown("next page")]).toEqual(["false", "true"]);
+  });
+
+  it("a drawer closes by its barrier, a swipe left and the back key", async () => {
+    const nav = new NavigatorState();
+    nav.setInitialRoutes([new PageRoute(<p>home</p>)]);
+    const view = render(<NavigatorView navigator={nav} />);
+    const drawer = () => view.container.querySelector("[data-popup=drawer]");
+    let handle!: ReturnType<typeof openDrawer<string>>;
+    act(() => {
+      handle = openDrawer<string>(<p>抽屉</p>, { navigator: nav });
+    });
+    expect(drawer()).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(drawer()!.querySelector("[data-barrier]")!);
+    });
+    expect(drawer()).toBeNull();
+    await expect(handle.result).resolves.toBeUndefined();
+
+    act(() => {
+      openDrawer(<p>抽屉</p>, { navigator: nav });
+    });
+    const panel = drawer()!.querySelector("[role=dialog]")!;
+    await act(async () => {
+      fireEvent.pointerDown(panel, { pointerId: 1, clientX: 200 });
+      fireEvent.pointerMove(panel, { pointerId: 1, clientX: 120 });
+    });
+    expect(drawer()).toBeNull();
+
+    act(() => {
+      openDrawer(<p>抽屉</p>, { navigator: nav });
+    });
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(drawer()).toBeNull();
   });
 });

@@ -25,7 +25,8 @@ function decode(key: string, raw: string): PrefValue {
     case "list":
       try {
         const parsed: unknown = JSON.parse(raw);
-        if (Array.isArray(parsed) && parsed.every((e) => typeof e === "string")) return parsed;
+        // of a stored list only its texts are taken
+        if (Array.isArray(parsed)) return parsed.filter((e): e is string => typeof e === "string");
       } catch {
         // kept as text below, so a typed read fails
       }

@@ -10,7 +10,7 @@ import { NavigatorState } from "../../toolkit/host/navigator-state";
 import { NavigatorView } from "../../toolkit/host/navigator-view";
 import { appOverlay, OverlayView } from "../../toolkit/host/overlay";
 import { PageRoute, PopupRoute } from "../../toolkit/host/route";
-import { openShareSheet, type ShareArgs } from "./share-web-page-page";
+import { openShareSheet, type ShareSheetArgs } from "./share-web-page-page";
 
 vi.mock("../../state/add-user-behavior", () => ({ addUserBehavior: vi.fn(async () => undefined) }));
 
@@ -22,7 +22,7 @@ function login(created: string | null = CREATED) {
   return { USER_STORE: JSON.stringify({ customerid: 10001, token: "t-1", created_at: created }) };
 }
 
-async function openSheet(args: ShareArgs, stored: Record<string, string> = login()) {
+async function openSheet(args: ShareSheetArgs, stored: Record<string, string> = login()) {
   await freshPreferences(stored);
   const navigator = new NavigatorState();
   navigator.setInitialRoutes([new PageRoute(<p>专题页</p>)]);
@@ -45,7 +45,7 @@ async function openSheet(args: ShareArgs, stored: Record<string, string> = login
   return { navigator, view, handle: handle!, tap };
 }
 
-const topic: ShareArgs = {
+const topic: ShareSheetArgs = {
   link: TOPIC,
   title: "夏日防晒清单",
   picture: "http://127.0.0.1:8787/product/images/tamvel/tamvel_1.png",
@@ -123,7 +123,7 @@ describe("ShareWebPagePage", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it.each<[string, Partial<ShareArgs>, string | null, boolean]>([
+  it.each<[string, Partial<ShareSheetArgs>, string | null, boolean]>([
     [
       "the drawer: link unchanged, no count",
       { appendJoin: false, sourceId: null, channelId: null, productId: null },

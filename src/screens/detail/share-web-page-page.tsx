@@ -15,7 +15,7 @@ import { openLoginDialog } from "../../utils/login-dialog";
 import { showToast } from "../../utils/show-toast";
 
 /** What an opener gives the share sheet. */
-export interface ShareArgs {
+export interface ShareSheetArgs {
   /** The address of the page to share. */
   link: string;
   title: string;
@@ -31,11 +31,6 @@ export interface ShareArgs {
   appendJoin: boolean;
   /** The id given to the share's behaviour record. */
   productId?: Int | null;
-}
-
-/** Closes exactly the sheet it was given for; nothing once that sheet is gone. */
-export interface SheetHandle {
-  close(): void;
 }
 
 /** The thumbnail's kind, from its address's file ending. */
@@ -70,7 +65,11 @@ const TARGETS: readonly { picture: string; label: string; scene: WechatScene | n
 ];
 
 /** The app's one share sheet: a web page of the site to a WeChat chat, moments or favourites, or its link copied. */
-export function ShareWebPagePage(props: ShareArgs & { sheet: SheetHandle }) {
+export function ShareWebPagePage(props: {
+  args: ShareSheetArgs;
+  /** Closes exactly this sheet; nothing once it is gone. */
+  close: () => void;
+}) {
   const navigator = useNavigator();
   const api = useRef<TamvelApi | null>(null);
   api.current ??= new TamvelApi();
@@ -86,8 +85,8 @@ export function ShareWebPagePage(props: ShareArgs & { sheet: SheetHandle }) {
   }, []);
 
   const _share = async (scene: WechatScene) => {
-    const { link, title, picture, sourceId, channelId, callback, appendJoin, productId, sheet } =
-      latest.current;
+    const { args, close } = latest.current;
+    const { link, title, picture, sourceId, channelId, callback, appendJoin, productId } = args;
     let loggedIn: boolean;
     try {
       loggedIn = await UserStore.instance.isLogin();
@@ -118,12 +117,12 @@ export function ShareWebPagePage(props: ShareArgs & { sheet: SheetHandle }) {
       api.current!.postShare({ channelid: channelId, sourceid: sourceId }).catch(() => {});
       callback?.(true);
     }
-    sheet.close();
+    close();
   };
 
   const copyLink = () => {
     clipboard()
-      .writeText(latest.current.link)
+      .writeText(latest.current.args.link)
       .then(
         () => showToast("复制成功~"),
         (e) => console.log(`复制链接失败: ${e instanceof Error ? e.message : String(e)}`),
@@ -161,7 +160,7 @@ export function ShareWebPagePage(props: ShareArgs & { sheet: SheetHandle }) {
       </div>
       <button
         type="button"
-        onClick={() => props.sheet.close()}
+        onClick={() => props.close()}
         style={{
           display: "block",
           width: 350,
@@ -184,11 +183,12 @@ export function ShareWebPagePage(props: ShareArgs & { sheet: SheetHandle }) {
 ShareWebPagePage.displayName = "ShareWebPagePage";
 
 /** Opens the share sheet at the bottom of the caller's navigator; the sheet closes itself by its handle. */
-export function openShareSheet(context: BuildContext, args: ShareArgs): DialogHandle<void> | null {
+export function openShareSheet(context: BuildContext, args: ShareSheetArgs): DialogHandle<void> | null {
   const navigator = navigatorOf(context);
   if (!navigator) return null;
-  let handle: DialogHandle<void> | null = null;
-  const sheet: SheetHandle = { close: () => handle?.close() };
-  handle = openBottomSheet<void>(<ShareWebPagePage {...args} sheet={sheet} />, { navigator });
+  const handle: DialogHandle<void> = openBottomSheet<void>(
+    <ShareWebPagePage args={args} close={() => handle.close()} />,
+    { navigator },
+  );
   return handle;
 }

@@ -76,3 +76,17 @@ export function openBottomSheet<T>(content: ReactNode, options: ShowSheetOptions
     options.navigator,
   );
 }
+
+/** A panel along the left edge over a barrier (a side drawer); a barrier tap, a swipe left or the back key closes it. */
+export function openDrawer<T>(content: ReactNode, options: ShowSheetOptions = {}): DialogHandle<T> {
+  return open<T>(
+    content,
+    {
+      kind: "drawer",
+      barrierDismissible: options.barrierDismissible,
+      barrierColor: options.barrierColor,
+      backgroundColor: options.backgroundColor,
+    },
+    options.navigator,
+  );
+}

@@ -2,9 +2,25 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from "re
 import { useNotifier } from "../provider";
 import type { NavigatorState } from "./navigator-state";
 import { type PopReason, PopupRoute, type Route } from "./route";
+import { RouteErrorBoundary, type RouteErrorView } from "./route-error-boundary";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
+const ShownContext = createContext(true);
+
+/**
+ * Marks a subtree as shown or not (a tab kept mounted while another is shown). Scopes nest: a
+ * subtree is shown only when every scope above it is.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const parent = useContext(ShownContext);
+  return <ShownContext.Provider value={parent && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Whether this view is on screen: its route is not covered by a page and no scope above hides it. */
+export function useRouteShown(): boolean {
+  return useContext(ShownContext);
+}
 
 export function useNavigator(): NavigatorState {
   const n = useContext(NavigatorContext);
@@ -31,10 +47,21 @@ const animations = `
 @keyframes kov-page-in { from { transform: translateX(30%); opacity: .4 } to { transform: none; opacity: 1 } }
 @keyframes kov-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kov-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+@keyframes kov-drawer-in { from { transform: translateX(-100%) } to { transform: none } }
 @media (prefers-reduced-motion: reduce) { [data-route] { animation: none !important } }
 `;
 
-function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; animate: boolean }) {
+function PageLayer({
+  route,
+  hidden,
+  animate,
+  errorView,
+}: {
+  route: Route;
+  hidden: boolean;
+  animate: boolean;
+  errorView?: RouteErrorView;
+}) {
   return (
     <div
       data-route={route.settings.name ?? ""}
@@ -50,25 +77,61 @@ function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; 
         animation: animate ? "kov-page-in 200ms ease-out" : undefined,
       }}
     >
-      {route.buildContent()}
+      <ShownScope shown={!hidden}>
+        <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
+      </ShownScope>
     </div>
   );
 }
+
+// a drawer closes when swiped this far towards the left edge
+const DRAWER_CLOSE_SWIPE = 60;
 
 function PopupLayer({
   route,
   navigator,
   hidden,
+  errorView,
 }: {
   route: PopupRoute;
   navigator: NavigatorState;
   hidden: boolean;
+  errorView?: RouteErrorView;
 }) {
   const onBarrier = async () => {
     if (!route.barrierDismissible) return;
     if (await route.willPop("barrier")) navigator.removeRoute(route);
   };
   const sheet = route.kind === "sheet";
+  const drawer = route.kind === "drawer";
+  const swipe = useRef<{ id: number; x: number } | null>(null);
+  const close = async () => {
+    if (await route.willPop("back")) navigator.removeRoute(route);
+  };
+  const drawerHandlers = drawer
+    ? {
+        onPointerDown: (e: React.PointerEvent) => {
+          swipe.current = { id: e.pointerId, x: e.clientX };
+        },
+        onPointerMove: (e: React.PointerEvent) => {
+          const s = swipe.current;
+          if (!s || s.id !== e.pointerId) return;
+          if (e.clientX - s.x <= -DRAWER_CLOSE_SWIPE) {
+            swipe.current = null;
+            void close();
+          }
+        },
+        onPointerUp: () => {
+          swipe.current = null;
+        },
+        onPointerCancel: () => {
+          swipe.current = null;
+        },
+      }
+    : {};
+  let animation = "kov-fade-in 150ms";
+  if (sheet) animation = "kov-sheet-in 200ms ease-out";
+  if (drawer) animation = "kov-drawer-in 220ms ease-out";
   return (
     <div
       data-route={route.settings.name ?? ""}
@@ -78,8 +141,8 @@ function PopupLayer({
         position: "absolute",
         inset: 0,
         display: "flex",
-        alignItems: sheet ? "flex-end" : "center",
-        justifyContent: "center",
+        alignItems: sheet ? "flex-end" : drawer ? "stretch" : "center",
+        justifyContent: drawer ? "flex-start" : "center",
         visibility: hidden ? "hidden" : "visible",
         zIndex: 10,
       }}
@@ -97,22 +160,38 @@ function PopupLayer({
       <div
         role="dialog"
         aria-modal="true"
+        {...drawerHandlers}
         style={{
           position: "relative",
           width: sheet ? "100%" : undefined,
           maxHeight: "100%",
-          background: sheet ? (route.backgroundColor ?? "#fff") : undefined,
-          animation: sheet ? "kov-sheet-in 200ms ease-out" : "kov-fade-in 150ms",
+          height: drawer ? "100%" : undefined,
+          touchAction: drawer ? "pan-y" : undefined,
+          background: sheet || drawer ? (route.backgroundColor ?? "#fff") : undefined,
+          animation,
         }}
       >
-        {route.buildContent()}
+        <ShownScope shown={!hidden}>
+          <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
+        </ShownScope>
       </div>
     </div>
   );
 }
 
-/** Draws the navigator's stack; the route below an opaque route is hidden but kept. */
-export function NavigatorView({ navigator, children }: { navigator: NavigatorState; children?: ReactNode }) {
+/**
+ * Draws the navigator's stack; the route below an opaque route is hidden but kept. A route that
+ * fails to draw shows `errorView` in its place.
+ */
+export function NavigatorView({
+  navigator,
+  errorView,
+  children,
+}: {
+  navigator: NavigatorState;
+  errorView?: RouteErrorView;
+  children?: ReactNode;
+}) {
   useNotifier(navigator);
   const routes = navigator.routes;
   let lastOpaque = -1;
@@ -132,9 +211,14 @@ export function NavigatorView({ navigator, children }: { navigator: NavigatorSta
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route instanceof PopupRoute ? (
-                <PopupLayer route={route} navigator={navigator} hidden={hidden} />
+                <PopupLayer route={route} navigator={navigator} hidden={hidden} errorView={errorView} />
               ) : (
-                <PageLayer route={route} hidden={hidden} animate={!first.current && i > 0} />
+                <PageLayer
+                  route={route}
+                  hidden={hidden}
+                  animate={!first.current && i > 0}
+                  errorView={errorView}
+                />
               )}
             </RouteContext.Provider>
           );

@@ -77,7 +77,8 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-export type PopupKind = "dialog" | "sheet";
+/** A centred dialog, a sheet along the bottom edge, or a drawer panel along the left edge. */
+export type PopupKind = "dialog" | "sheet" | "drawer";
 
 export interface PopupOptions {
   barrierColor?: string;

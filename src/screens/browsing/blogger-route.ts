@@ -1,0 +1,17 @@
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
+
+/** What an editor's home page is opened with; every value is text. */
+export interface BloggerRouteArgs {
+  userId: string;
+  /** The avatar's full address. */
+  header: string;
+  name: string | null;
+  des: string | null;
+}
+
+/** Opens an editor's home page; every editor row of the app goes through here. */
+export function pushBloggerHomePage(context: BuildContext, args: BloggerRouteArgs): Promise<unknown> {
+  const navigator = navigatorOf(context);
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.pushNamed("tav_app/blogger_home_page", { ...args });
+}

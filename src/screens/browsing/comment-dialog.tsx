@@ -1,0 +1,389 @@
+import { useEffect, useRef, useState } from "react";
+import { CorvexNetwork } from "../../api/corvex-network";
+import { TamvelApi } from "../../api/tamvel-api";
+import { assetUrl } from "../../env/r";
+import { dpWidth, spFont } from "../../kit/screen";
+import type { CommentModel } from "../../models/content-records";
+import { getMember, isJsonNumber, isJsonObject } from "../../models/json-reader";
+import type { Int } from "../../models/record-schema";
+import { useKeyboardHeight } from "../../platform/keyboard";
+import { User } from "../../state/user";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
+import { useNotifier } from "../../toolkit/provider";
+import { shouldLogin } from "../../utils/should-login";
+import { showToast } from "../../utils/show-toast";
+import { CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
+
+// the model-typed layer loads with the first collect, not with the feed
+const appService = () => import("../../api/app-service").then((m) => m.AppService);
+
+const STAR_MEANINGS: readonly [number, string][] = [
+  [5, "强烈推荐！预算充足闭眼买！ 效果+使用体验+质量+颜值+品牌+价格+口味+健康指数，综合得分宣判封顶！"],
+  [4, "非常推荐！综合得分同类中前五！使用场景对的话，买了不会错！"],
+  [3, "推荐！明显感受到产品用心，有3个或以上项目突出~"],
+  [2, "好用！在1星的基础上，多考虑了颜值、做工、使用体验等因素。"],
+  [1, "还可以！能解决问题，在某些使用场景下很实用，遇到价格合适的时候可以买。"],
+];
+
+/** The preset row's icon by its position: [unchosen, chosen]. */
+export function presetIcon(position: number, chosen: boolean): string {
+  const icons: Record<number, [string, string]> = {
+    1: ["images/icon/commnet_prise@3x.png", "images/icon/commnet_prise_1@3x.png"],
+    2: ["images/icon/comment_no_prise@3x.png", "images/icon/comment_no_prise_1@3x.png"],
+    3: ["images/icon/commnet_lose@3x.png", "images/icon/commnet_lose_1@3x.png"],
+  };
+  const pair = icons[position] ?? ["images/icon/comment_like@3x.png", "images/icon/comment_like_1@3x.png"];
+  return pair[chosen ? 1 : 0];
+}
+
+/** The product id text as an integer for the un-collect; null when it is none. */
+export function idAsInteger(text: string): Int | null {
+  if (!/^[+-]?\d+$/.test(text.trim())) return null;
+  const big = BigInt(text.trim());
+  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+}
+
+/** One star picture of the score views, full or half. */
+export function StarPicture({
+  half,
+  width,
+  height,
+  margin,
+}: {
+  half?: boolean;
+  width: number;
+  height: number;
+  margin: number;
+}) {
+  return (
+    <img
+      data-star={half ? "half" : "full"}
+      src={assetUrl(half ? "images/icon/icons-star-half@3x.png" : "images/icon/icons-star@3x.png")}
+      alt=""
+      draggable={false}
+      style={{ width, height, marginLeft: margin, flex: "none" }}
+    />
+  );
+}
+
+// a sheet dragged down this far closes
+const SWIPE_CLOSE = 80;
+
+/** The product rating sheet: the score's meaning, the user's own rating, and the collect button. */
+export function CommentDialog({ productId, score }: { productId: string; score: string }) {
+  const [user] = useState(() => User.instance);
+  const navigator = useNavigator();
+  const route = useRoute();
+  useNotifier(user);
+  const [presets, setPresets] = useState<CommentModel[]>([]);
+  const [tab, setTab] = useState(0);
+  const [chosen, setChosen] = useState(-1);
+  const [note, setNote] = useState("");
+  const keyboard = useKeyboardHeight();
+  const busy = useRef(false);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    // the shared like state belongs to whatever was shown last: this product starts uncollected
+    user.clearLike();
+    user.clearNum();
+    user.refresh();
+    let live = true;
+    CorvexNetwork.favourComments({ where: { type: "0" } }).then((envelope) => {
+      if (!live || !envelope.data) return;
+      const rows = envelope.data.filter((c): c is CommentModel => c !== null);
+      setPresets((p) => [...p, ...rows]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [user]);
+
+  const submit = async () => {
+    const preset = presets[chosen];
+    if (!preset) {
+      showToast("请选择");
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const answer = await CorvexNetwork.productFeedbacks({
+        userid: user.getUserId(),
+        productid: productId,
+        comment: preset.comment,
+        status: preset.type,
+        channelid: 3,
+        desc: note,
+      });
+      if (answer.status === "200") {
+        showToast("评价成功");
+        route.close();
+      } else if (answer.message) {
+        showToast(answer.message);
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const collect = async () => {
+    const service = await appService();
+    const reply = await service.Add_To_Collect({
+      channelid: 3,
+      type: 1,
+      userid: user.getUserId(),
+      sourceid: productId,
+    });
+    if (reply && Number(reply.status) === 1) {
+      showToast("收藏成功");
+      user.setProductLikeNum(user.productLikeNum + 1);
+      user.setIsProductLike(true);
+    }
+  };
+
+  const unCollect = async () => {
+    const sourceid = idAsInteger(productId);
+    if (sourceid === null) return;
+    const reply = await new TamvelApi().postUnLike({
+      sourceid,
+      channelid: 3,
+      type: 1,
+      userid: user.getUserId(),
+    });
+    const body = reply?.data;
+    if (!isJsonObject(body)) return;
+    const status = getMember(body, "status");
+    if (!isJsonNumber(status)) return;
+    switch (status.toNumber()) {
+      case 0:
+        showToast("取消收藏成功");
+        user.setProductLikeNum(user.productLikeNum - 1);
+        user.setIsProductLike(false);
+        break;
+      case 1:
+        user.setProductLikeNum(user.productLikeNum + 1);
+        user.setIsProductLike(true);
+        break;
+      case 200:
+        showToast("成功");
+        break;
+      case 401:
+        await shouldLogin(navigator);
+        break;
+      case 502:
+        showToast("登录已过期");
+        await shouldLogin(navigator);
+        break;
+      default:
+    }
+  };
+
+  const clickLikeProduct = () => {
+    // one request at a time: a double tap must not change the shared count twice
+    if (busy.current) return;
+    busy.current = true;
+    const action = user.isProductLike ? unCollect() : collect();
+    action
+      .catch((e) => console.log(`收藏失败: ${String(e)}`))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const drag = useRef<{ id: number; y: number } | null>(null);
+  const scoreNumber = Number(score);
+
+  return (
+    <div
+      data-comment-dialog={productId}
+      style={{ maxHeight: "100vh", overflowY: "auto", paddingBottom: keyboard, boxSizing: "border-box" }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: dpWidth(480),
+          borderRadius: "7px 7px 0 0",
+          overflow: "hidden",
+          background: "#FFFFFF",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div
+          data-sheet-handle=""
+          onPointerDown={(e) => {
+            drag.current = { id: e.pointerId, y: e.clientY };
+          }}
+          onPointerMove={(e) => {
+            const d = drag.current;
+            if (d && d.id === e.pointerId && e.clientY - d.y >= SWIPE_CLOSE) {
+              drag.current = null;
+              route.close();
+            }
+          }}
+          onPointerUp={() => {
+            drag.current = null;
+          }}
+          style={{ touchAction: "none", flex: "none" }}
+        >
+          <div style={{ height: dpWidth(10) }} />
+          <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: dpWidth(23) }}>
+            <button
+              type="button"
+              data-collect=""
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={clickLikeProduct}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                background: "#F5F5F5",
+                borderRadius: 6,
+                padding: "6px 8px",
+                border: "none",
+                cursor: "pointer",
+              }}
+            >
+              <img
+                data-like-icon={user.isProductLike ? "liked" : "unliked"}
+                src={assetUrl(
+                  user.isProductLike ? "images/icon/icon_like.png" : "images/icon/icon_unlike.png",
+                )}
+                alt=""
+                draggable={false}
+                style={{ width: 17, height: 14 }}
+              />
+              <span style={{ width: dpWidth(4) }} />
+              <span style={{ color: "#333333", fontSize: 12 }}>收藏商品</span>
+            </button>
+          </div>
+          <TabBar
+            tabs={["体验官评价", "我的评价"]}
+            selected={tab}
+            onTap={setTab}
+            selectedStyle={{ color: "#333333", fontSize: 16, fontWeight: 700 }}
+            unselectedStyle={{ color: "#666666", fontSize: 16 }}
+            indicator={
+              new CustomUnderlineTabIndicator(
+                { color: "#EE1519", width: dpWidth(3) },
+                { left: dpWidth(20), right: dpWidth(20), top: dpWidth(7), bottom: dpWidth(7) },
+              )
+            }
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {tab === 1 ? (
+            <div data-panel="mine">
+              <div style={{ height: dpWidth(200), overflowY: "auto" }}>
+                {presets.map((p, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; ids may repeat
+                  <div key={`${String(p.id)}-${i}`}>
+                    {i > 0 && <div style={{ height: 1, background: "#DDDDDD" }} />}
+                    <div
+                      role="button"
+                      tabIndex={0}
+                      data-preset={i}
+                      data-chosen={i === chosen || undefined}
+                      onClick={() => setChosen(i)}
+                      onKeyDown={(e) => {
+                        if (e.key === "Enter") setChosen(i);
+                      }}
+                      style={{
+                        height: 52,
+                        display: "flex",
+                        alignItems: "center",
+                        background: i === chosen ? "#F5F5F5" : "#FFFFFF",
+                        cursor: "pointer",
+                      }}
+                    >
+                      <img
+                        src={assetUrl(presetIcon(i, i === chosen))}
+                        alt=""
+                        draggable={false}
+                        style={{ width: 17, height: 17, marginLeft: 24 }}
+                      />
+                      <span style={{ marginLeft: 19, color: "#333333", fontSize: 16 }}>
+                        {p.comment ?? ""}
+                      </span>
+                    </div>
+                  </div>
+                ))}
+              </div>
+              <div
+                style={{
+                  background: "#F5F5F5",
+                  height: dpWidth(89),
+                  margin: 15,
+                  padding: "5px 10px",
+                  boxSizing: "border-box",
+                }}
+              >
+                <textarea
+                  data-note=""
+                  value={note}
+                  onChange={(e) => setNote(e.target.value)}
+                  enterKeyHint="done"
+                  rows={5}
+                  placeholder={"匿名说两句~\n有更值得推荐的商品，可粘贴购买链接，采纳有奖励哦~"}
+                  style={{
+                    width: "100%",
+                    height: "100%",
+                    border: "none",
+                    outline: "none",
+                    resize: "none",
+                    background: "transparent",
+                    color: "#000000",
+                    fontSize: 14,
+                    fontFamily: "inherit",
+                  }}
+                />
+              </div>
+              <button
+                type="button"
+                data-submit=""
+                onClick={() => void submit()}
+                style={{
+                  display: "block",
+                  width: "calc(100% - 30px)",
+                  margin: "0 15px",
+                  height: dpWidth(45),
+                  background: "#EE1519",
+                  borderRadius: 6,
+                  border: "none",
+                  color: "#FFFFFF",
+                  fontSize: 15,
+                  cursor: "pointer",
+                }}
+              >
+                提交
+              </button>
+            </div>
+          ) : (
+            <div data-panel="score">
+              <div style={{ display: "flex", alignItems: "center", padding: "44px 0 44px 87px" }}>
+                <span
+                  data-score-text=""
+                  style={{ fontSize: spFont(14), color: "#333333" }}
+                >{`${score}星`}</span>
+                {[1, 2, 3, 4, 5].map((k) =>
+                  scoreNumber >= k ? (
+                    <StarPicture key={k} width={dpWidth(22)} height={dpWidth(22)} margin={dpWidth(10)} />
+                  ) : null,
+                )}
+                {score.includes(".5") && (
+                  <StarPicture half width={dpWidth(11)} height={dpWidth(22)} margin={dpWidth(10)} />
+                )}
+              </div>
+              {STAR_MEANINGS.map(([stars, text]) => (
+                <div key={stars} style={{ display: "flex", margin: "0 36px 17px 36px", fontSize: 12 }}>
+                  <span style={{ flex: "none", color: "#333333" }}>{`${stars}星：`}</span>
+                  <span style={{ width: 265, color: "#666666", lineHeight: 1.5 }}>{text}</span>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+
+export interface BorderSide {
+  color: string;
+  width: number;
+}
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+function lerpColor(a: string, b: string, t: number): string {
+  const parse = (c: string) => {
+    const m = /^#([0-9a-f]{6})$/i.exec(c);
+    if (!m) return null;
+    const n = Number.parseInt(m[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  };
+  const pa = parse(a);
+  const pb = parse(b);
+  if (!pa || !pb) return t < 0.5 ? a : b;
+  const mixed = pa.map((v, i) => Math.round(lerp(v, pb[i], t)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+}
+
+/** A fixed-length underline, 40 px whatever the tab's width, centred under the tab. */
+export class CustomUnderlineTabIndicator {
+  readonly width = 40;
+
+  constructor(
+    readonly borderSide: BorderSide = { color: "#FFFFFF", width: 2 },
+    readonly insets: EdgeInsets = NO_INSETS,
+  ) {}
+
+  /** Where the line goes for a tab's rectangle (left-to-right text; the insets are symmetric in use). */
+  indicatorRectFor(rect: Rect): Rect {
+    const left = rect.left + this.insets.left;
+    const right = rect.left + rect.width - this.insets.right;
+    const bottom = rect.top + rect.height - this.insets.bottom;
+    return {
+      left: (left + right) / 2 - this.width / 2,
+      top: bottom - this.borderSide.width,
+      width: this.width,
+      height: this.borderSide.width,
+    };
+  }
+
+  lerpFrom(a: unknown, t: number): CustomUnderlineTabIndicator | null {
+    if (!(a instanceof CustomUnderlineTabIndicator)) return null;
+    return CustomUnderlineTabIndicator.lerp(a, this, t);
+  }
+
+  lerpTo(b: unknown, t: number): CustomUnderlineTabIndicator | null {
+    if (!(b instanceof CustomUnderlineTabIndicator)) return null;
+    return CustomUnderlineTabIndicator.lerp(this, b, t);
+  }
+
+  private static lerp(a: CustomUnderlineTabIndicator, b: CustomUnderlineTabIndicator, t: number) {
+    return new CustomUnderlineTabIndicator(
+      {
+        color: lerpColor(a.borderSide.color, b.borderSide.color, t),
+        width: lerp(a.borderSide.width, b.borderSide.width, t),
+      },
+      {
+        left: lerp(a.insets.left, b.insets.left, t),
+        top: lerp(a.insets.top, b.insets.top, t),
+        right: lerp(a.insets.right, b.insets.right, t),
+        bottom: lerp(a.insets.bottom, b.insets.bottom, t),
+      },
+    );
+  }
+}
+
+export interface TabBarProps {
+  tabs: readonly ReactNode[];
+  selected: number;
+  onTap: (index: number) => void;
+  selectedStyle: CSSProperties;
+  unselectedStyle: CSSProperties;
+  /** None draws no line. */
+  indicator?: CustomUnderlineTabIndicator | null;
+  /** Tabs take their own width and the row scrolls; otherwise they share the width. */
+  scrollable?: boolean;
+  /** Padding of each tab's label. */
+  labelPadding?: string;
+  height?: number | string;
+  style?: CSSProperties;
+}
+
+/** A row of tab labels; the selected one may carry the fixed-length underline. */
+export function TabBar({
+  tabs,
+  selected,
+  onTap,
+  selectedStyle,
+  unselectedStyle,
+  indicator,
+  scrollable = false,
+  labelPadding = "0 16px",
+  height = 46,
+  style,
+}: TabBarProps) {
+  const row = useRef<HTMLDivElement | null>(null);
+  // a scrolling bar brings the selected tab into view
+  useEffect(() => {
+    if (!scrollable) return;
+    const tab = row.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: "nearest", inline: "center", behavior: "smooth" });
+  }, [selected, scrollable]);
+  return (
+    <div
+      ref={row}
+      role="tablist"
+      style={{
+        display: "flex",
+        flexDirection: "row",
+        height,
+        overflowX: scrollable ? "auto" : "hidden",
+        scrollbarWidth: "none",
+        ...style,
+      }}
+    >
+      {tabs.map((label, i) => {
+        const on = i === selected;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are positional
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            data-tab-index={i}
+            onClick={() => onTap(i)}
+            style={{
+              position: "relative",
+              flex: scrollable ? "none" : 1,
+              padding: labelPadding,
+              border: "none",
+              background: "transparent",
+              whiteSpace: "nowrap",
+              cursor: "pointer",
+              ...(on ? selectedStyle : unselectedStyle),
+            }}
+          >
+            {label}
+            {on && indicator && <Underline indicator={indicator} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Underline({ indicator }: { indicator: CustomUnderlineTabIndicator }) {
+  const { borderSide, insets, width } = indicator;
+  return (
+    <span
+      data-tab-indicator=""
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        left: `calc(${insets.left}px + (100% - ${insets.left + insets.right}px) / 2 - ${width / 2}px)`,
+        bottom: insets.bottom,
+        width,
+        height: borderSide.width,
+        borderRadius: borderSide.width / 2,
+        background: borderSide.color,
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
