@@ -219,7 +219,7 @@ describe("the bridge on the page", () => {
     await setupUser({ userId: null });
     const { navigator } = await openPage();
     req.link.mockResolvedValueOnce(
-      reply({ status: 200, redirect: "https://detail.tmall.com/item.htm?id=9" }),
+      reply({ status: 200, redirect: "https://shop.example/item.htm?id=9" }),
     );
     web.console("防晒霜,501,buy_product");
     await settle();
