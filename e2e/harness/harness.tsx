@@ -15,6 +15,7 @@ import { CustomCachedImage } from "../../src/ui/cached-image/custom-cached-image
 import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../src/utils/layout";
 import { buildDetailList } from "../../src/utils/product-detail-card";
 import { NetHarnessPage } from "./net-harness";
+import { runSuperSaveHarness } from "./super-save-harness";
 import { WebViewHarnessPage } from "./web-view-harness";
 
 declare global {
@@ -150,6 +151,10 @@ const pages: Record<string, () => ReactNode> = {
 };
 
 export function runHarness(container: HTMLElement): void {
+  if (window.location.pathname === "/__e2e/super-save") {
+    void runSuperSaveHarness(container);
+    return;
+  }
   const page = pages[window.location.pathname] ?? (() => <p>no such harness page</p>);
   createRoot(container).render(
     <AppColumn>
