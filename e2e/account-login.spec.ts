@@ -61,7 +61,7 @@ test("a first start asks for consent, opens the agreements, and remembers the an
   // the agreement opens over the card and back returns to it
   await page.getByRole("button", { name: "Tamvel用户协议" }).click();
   const agreement = page.locator("[data-web-page]");
-  await expect(agreement.locator("h1")).toHaveText("用户协议");
+  await expect(agreement.locator("[data-app-bar-title]")).toHaveText("用户协议");
   await expect(page.frameLocator("iframe").getByRole("heading", { name: "Tamvel用户协议" })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(card).toBeVisible();

@@ -140,7 +140,7 @@ describe("SplashPage", () => {
       act(() => fireEvent.click(app.view.getByText(link)));
       const page = app.view.container.querySelector("[data-web-page]")!;
       expect(page.getAttribute("data-web-page")).toContain(`/h5/ghtml/${path}?from=app`);
-      expect(page.querySelector("h1")!.textContent).toBe(title);
+      expect(page.querySelector("[data-app-bar-title]")!.textContent).toBe(title);
       expect(app.navigator.top!.settings.name).toBe("FullScreenWebPage");
       act(() => fireEvent.click(app.view.getByLabelText("返回")));
       expect(app.card()).not.toBeNull();

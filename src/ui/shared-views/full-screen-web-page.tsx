@@ -1,114 +1,101 @@
 import { type ReactNode, useEffect } from "react";
 import { setStatusBarStyle } from "../../platform/system-ui";
-import { useNavigator } from "../../toolkit/host/navigator-view";
+import { useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
+import { isOwnOrigin, useFirstAddress } from "./web-address";
 
-/** Whether the address may be loaded at all: http(s) only. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
-/**
- * An http(s) page in a frame. A page of the app's own site is framed without its origin, since
- * a browser keeps the login token in this origin's storage; any other site keeps its own.
- */
-export function WebFrame({ url, title }: { url: string; title: string }) {
-  if (!isWebAddress(url)) return null;
-  let ownSite = false;
-  try {
-    ownSite = new URL(url).origin === window.location.origin;
-  } catch {
-    return null;
-  }
+/** A back arrow that closes the page it stands in (exactly that page, whatever lies above). */
+export function BackArrowButton({ color = "#000000", size = 18 }: { color?: string; size?: number }) {
+  const route = useRoute();
   return (
-    <iframe
-      title={title}
-      src={url}
-      sandbox={
-        ownSite
-          ? "allow-scripts allow-forms allow-popups"
-          : "allow-scripts allow-same-origin allow-forms allow-popups"
-      }
-      style={{ flex: 1, border: "none", width: "100%", minHeight: 0 }}
-    />
+    <button
+      type="button"
+      aria-label="返回"
+      data-app-bar-back=""
+      onClick={() => route.close()}
+      style={{
+        border: "none",
+        background: "transparent",
+        width: 48,
+        height: "100%",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <BackIcon size={size} color={color} />
+    </button>
   );
 }
 
 export interface FullScreenWebPageProps {
   url: string;
   title: string;
-  /** Replaces the back arrow at the bar's left. */
+  /** The bar's leading control; the standard black back arrow when none is given. */
   leading?: ReactNode;
 }
 
-/** A web page over the whole screen under a white title bar; its arrow goes back. */
+/**
+ * A web page filling the screen under a white title bar. Only absolute http(s) addresses load;
+ * anything else leaves the page empty.
+ */
 export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProps) {
-  const navigator = useNavigator();
+  const address = useFirstAddress(url);
+  const own = address !== null && isOwnOrigin(address);
   useEffect(() => {
-    // dark icons on the white bar
+    // dark icons over the white bar
     setStatusBarStyle("dark").catch(() => {});
   }, []);
   return (
-    <div
-      data-web-page={url}
-      data-full-screen=""
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
-    >
+    <div data-web-page={url} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <header
         data-app-bar="full-screen"
         style={{
           position: "relative",
-          zIndex: 1,
-          flex: "none",
           height: 56,
+          flex: "none",
           background: "#FFFFFF",
-          boxShadow: "0 1px 2px rgba(0,0,0,0.24), 0 2px 4px rgba(0,0,0,0.12)",
+          boxShadow: "0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)",
+          zIndex: 1,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <div
-          style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex", alignItems: "center" }}
-        >
-          {leading ?? (
-            <button
-              type="button"
-              aria-label="返回"
-              data-web-page-back=""
-              onClick={() => navigator.pop()}
-              style={{
-                width: 56,
-                height: 56,
-                border: "none",
-                background: "transparent",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-                padding: 0,
-              }}
-            >
-              <BackIcon size={22} color="#000000" />
-            </button>
-          )}
+        <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex" }}>
+          {leading ?? <BackArrowButton />}
         </div>
-        <h1
+        <span
+          data-app-bar-title=""
           style={{
-            margin: 0,
-            fontSize: 20,
-            fontWeight: 500,
             color: "#000000",
-            maxWidth: "calc(100% - 128px)",
+            fontSize: 18,
+            maxWidth: "calc(100% - 112px)",
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
           }}
         >
           {title}
-        </h1>
+        </span>
       </header>
-      <WebFrame url={url} title={title} />
+      {address ? (
+        <iframe
+          title={title}
+          src={address.href}
+          sandbox={
+            own
+              ? "allow-scripts allow-forms allow-popups"
+              : "allow-scripts allow-same-origin allow-forms allow-popups"
+          }
+          style={{ flex: 1, border: "none", width: "100%" }}
+        />
+      ) : (
+        <div data-web-page-empty="" style={{ flex: 1 }} />
+      )}
     </div>
   );
 }
+FullScreenWebPage.displayName = "FullScreenWebPage";

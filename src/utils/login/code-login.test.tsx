@@ -264,7 +264,7 @@ describe("CodeLogin code and login", () => {
     expect(frame.getAttribute("src")).toMatch(/\/h5\/ghtml\/privacy\.html\?from=app$/);
     expect(p.view.getAllByText("隐私政策").length).toBeGreaterThan(1);
     await advance(2000);
-    act(() => fireEvent.click(p.$("[data-web-page-back]")));
+    act(() => fireEvent.click(p.$("[data-app-bar-back]")));
     expect(p.navigator.top).toBe(p.dialog);
     await p.tap("[data-next]");
     expect(p.step()).toBe("CODE");
