@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createApi } from "./api.mjs";
+import { topicData } from "./h5-data.mjs";
 import { RequestLog } from "./request-log.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -116,6 +117,10 @@ export function createSite(options = {}) {
       }
       if (reply.json === undefined) return res.writeHead(reply.status ?? 204).end();
       return sendJson(res, reply.status ?? 200, reply.json);
+    }
+    if (path === "/h5/data/topic") {
+      const { status, json } = topicData(api.catalogue, url.searchParams);
+      return sendJson(res, status, json);
     }
     if (path.startsWith("/h5/")) {
       const file = inside(h5Dir, path.slice("/h5/".length));
