@@ -3,8 +3,9 @@ import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createApi } from "./api.mjs";
-import { topicData } from "./h5-data.mjs";
+import { dealPageData } from "./deal-page-data.mjs";
 import { RequestLog } from "./request-log.mjs";
+import { topicData } from "./topic-page-data.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 
@@ -122,6 +123,8 @@ export function createSite(options = {}) {
       const { status, json } = topicData(api.catalogue, url.searchParams);
       return sendJson(res, status, json);
     }
+    if (path === "/h5/data/product")
+      return sendJson(res, 200, dealPageData(api.catalogue, url.searchParams.get("id")));
     if (path.startsWith("/h5/")) {
       const file = inside(h5Dir, path.slice("/h5/".length));
       if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file);

@@ -1,15 +1,43 @@
 import { AppConfig } from "../api/app-config";
-import { UserNetWork } from "../api/user-network";
+import { recordingWechat, setWechat, type WechatCall, wechat } from "../platform/wechat";
+import type { ShareSheetArgs } from "../screens/detail/share-web-page-page";
 import { navigatorKey } from "../toolkit/host/navigator-key";
 
-/** Debug builds let the browser tests drive the navigator directly. */
+interface DebugGlobals {
+  __tamvelNavigator?: typeof navigatorKey;
+  __tamvelOpen?: {
+    buy(link: string, title: string): Promise<void>;
+    share(args: ShareSheetArgs): Promise<void>;
+  };
+  __tamvelWechat?: WechatCall[];
+  __tamvelUser?: { refresh(): Promise<boolean> };
+}
+
+/** Debug builds let the browser tests drive the navigator, the opener and the share sheet directly. */
 export function installDebugHooks(): void {
   if (AppConfig.runEnvironment !== "DEBUG") return;
-  const hooks = globalThis as {
-    __tamvelNavigator?: typeof navigatorKey;
-    __tamvelUser?: { refresh(): Promise<boolean> };
+  const g = globalThis as DebugGlobals;
+  g.__tamvelNavigator = navigatorKey;
+  // every call to the WeChat SDK, as the app made it
+  const calls: WechatCall[] = [];
+  setWechat(recordingWechat(wechat(), calls));
+  g.__tamvelWechat = calls;
+  // loaded on first use: the first screen carries none of it
+  g.__tamvelOpen = {
+    async buy(link, title) {
+      const { GoTourl } = await import("../utils/go-tourl");
+      await new GoTourl(link, navigatorKey.currentState, title).gotTourl();
+    },
+    async share(args) {
+      const { openShareSheet } = await import("../screens/detail/share-web-page-page");
+      openShareSheet(navigatorKey.currentState, args);
+    },
   };
-  hooks.__tamvelNavigator = navigatorKey;
-  // the user-info refresh a logged-in start makes; true once the reply was read
-  hooks.__tamvelUser = { refresh: async () => (await UserNetWork.queryUserInfo()).data !== null };
+  g.__tamvelUser = {
+    // the user-info refresh a logged-in start makes; true once the reply was read
+    async refresh() {
+      const { UserNetWork } = await import("../api/user-network");
+      return (await UserNetWork.queryUserInfo()).data !== null;
+    },
+  };
 }
