@@ -81,6 +81,8 @@ test.describe("a page that fails", () => {
     const failed = page.locator('[data-route="tav_app/depth_topics_page"]');
     await expect(failed.getByText("重新加载")).toBeVisible();
     await expect(failed.locator("[data-app-bar] [aria-label='返回']")).toBeVisible();
+    // on a phone the bar starts below the status bar
+    expect(await failed.locator("[data-app-bar]").getAttribute("style")).toContain("safe-area-inset-top");
     // the app is still there under it
     await expect(home).toBeAttached();
 

@@ -11,7 +11,7 @@ import { CommonWidget } from "./common-widget";
 import { DialogUtils } from "./dialog-utils";
 import { NavigatorUtils } from "./navigator-utils";
 
-const system = vi.hoisted(() => ({ exitApp: vi.fn() }));
+const system = vi.hoisted(() => ({ exitApp: vi.fn(), setStatusBarStyle: vi.fn(async () => {}) }));
 vi.mock("../../platform/system-ui", () => system);
 
 function DealPage() {
@@ -67,14 +67,16 @@ describe("CommonWidget", () => {
 });
 
 describe("AppBarCreator.createWhite", () => {
-  it("is dp 52 high and its back arrow pops with false", async () => {
+  it("is dp 52 high, sets dark status-bar icons, and its back arrow pops with false", async () => {
     const { navigator } = setup();
     let result: Promise<unknown> | undefined;
     act(() => {
       result = navigator.push(new PageRoute(<p>网页</p>));
     });
     const bar = render(AppBarCreator.createWhite(navigator, "拼多多"));
-    expect((bar.container.querySelector("[data-app-bar]") as HTMLElement).style.height).toBe("52px");
+    const header = bar.container.querySelector("[data-app-bar]") as HTMLElement;
+    expect((header.firstElementChild as HTMLElement).style.height).toBe("52px");
+    expect(system.setStatusBarStyle).toHaveBeenCalledWith("dark");
     act(() => fireEvent.click(bar.container.querySelector("[data-app-bar-back]")!));
     await expect(result).resolves.toBe(false);
   });
