@@ -13,7 +13,6 @@ import { CustomCachedImage } from "../ui/cached-image/custom-cached-image";
 import { GoTourl } from "./go-tourl";
 import { openLoginDialog } from "./login-dialog";
 import { subPrice } from "./price";
-import { isAcceptedPurchaseLink, linkScheme } from "./purchase-link";
 import { showToast } from "./show-toast";
 import { buildStar } from "./stars";
 
@@ -28,13 +27,15 @@ function isNumber(value: unknown, n: number): boolean {
 
 /**
  * Looks up the product's purchase link and acts on the answer: 200 opens the link, 404 shows the
- * reply's message, anything else asks for a login. A failed lookup shows nothing.
+ * reply's message, anything else runs `otherStatus` (the login dialog unless the caller says
+ * otherwise). A failed lookup shows nothing. The id may be an integer or its text.
  */
 export function _goUrl(
   context: BuildContext,
   title: string,
-  productId: Int | null | undefined,
+  productId: Int | string | null | undefined,
   api: PurchaseLinkLookup = new TamvelApi(),
+  otherStatus: () => void = () => openLoginDialog(context),
 ): void {
   // a row without a product has no link to look up
   if (productId === null || productId === undefined) return;
@@ -52,16 +53,13 @@ export function _goUrl(
       if (isNumber(status, 200)) {
         const redirect = getMember(body, "redirect");
         if (typeof redirect !== "string") return;
-        if (!isAcceptedPurchaseLink(redirect)) {
-          console.log(`购买链接不可打开，已忽略: ${linkScheme(redirect) ?? "无协议"}`);
-          return;
-        }
+        // the opener checks the link itself
         void new GoTourl(redirect, context, title).gotTourl();
       } else if (isNumber(status, 404)) {
         const message = getMember(body, "message");
         if (typeof message === "string") showToast(message);
       } else {
-        openLoginDialog(context);
+        otherStatus();
       }
     },
     () => {},
