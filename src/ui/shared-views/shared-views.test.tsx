@@ -9,13 +9,18 @@ import { AppBarCreator } from "./app-bar-creator";
 import { BasicDialog } from "./basic-dialog";
 import { CommonWidget } from "./common-widget";
 import { DialogUtils } from "./dialog-utils";
-import { NavigatorUtils } from "./navigator-utils";
+import { NavigatorUtils, routeNameOf } from "./navigator-utils";
 
 const system = vi.hoisted(() => ({ exitApp: vi.fn(), setStatusBarStyle: vi.fn(async () => {}) }));
 vi.mock("../../platform/system-ui", () => system);
 
 function DealPage() {
   return <p>商品页</p>;
+}
+DealPage.displayName = "DealPage";
+
+function Unnamed() {
+  return null;
 }
 
 function setup(pages = 1) {
@@ -111,6 +116,11 @@ describe("BasicDialog", () => {
 });
 
 describe("NavigatorUtils", () => {
+  it("names a pushed page by its displayName, never by a function name minification may change", () => {
+    expect(routeNameOf(<DealPage />)).toBe("DealPage");
+    expect(routeNameOf(<Unnamed />)).toBe("Page");
+  });
+
   it("pageToTop leaves exactly one route", () => {
     const { navigator, view } = setup(3);
     act(() => {
