@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const { version } = JSON.parse(readFileSync(page("package.json"), "utf8")) as { version: string };
 
 export default defineConfig(({ mode }) => {
   // The browser tests' pages are a second entry that only debug builds carry.
@@ -12,6 +14,8 @@ export default defineConfig(({ mode }) => {
   if (debug) input.harness = page("e2e/harness/index.html");
   return {
     plugins: [react()],
+    // the version a browser reports as installed
+    define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
     build: {
       outDir: "dist",
       manifest: true,
@@ -21,7 +25,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: "happy-dom",
-      include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}"],
+      include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}", "capacitor.config.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
     },

@@ -1,7 +1,7 @@
 // The back end's stand-in: every /api/ endpoint the app calls, over the in-memory sample catalogue.
 import { randomBytes, randomInt } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCatalogue, timeText } from "./catalogue.mjs";
 
@@ -13,7 +13,8 @@ import { createCatalogue, timeText } from "./catalogue.mjs";
 const AVATAR_DIR = fileURLToPath(new URL("./static/product/images/user/avatar/", import.meta.url));
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-const IMAGE_TYPES = new Set([".png", ".jpg", ".jpeg", ".webp", ".gif"]);
+/** Chinese characters, letters, digits and "_": what a nickname may hold. */
+const NICKNAME_CHARS = /^[\p{Script=Han}A-Za-z0-9_]+$/u;
 /** 2^53 + 1: the smallest integer a JavaScript number cannot hold. */
 const BIG_INTEGER = "9007199254740993";
 
@@ -27,6 +28,16 @@ const badRequest = (message) => ({ status: 400, json: { status: 400, message } }
 function int(value) {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** The file extension of a PNG, JPEG, GIF or WebP picture by its first bytes; null for anything else. */
+function pictureType(bytes) {
+  const at = (offset, text) => bytes.subarray(offset, offset + text.length).toString("latin1") === text;
+  if (at(0, "\x89PNG")) return ".png";
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return ".jpg";
+  if (at(0, "GIF87a") || at(0, "GIF89a")) return ".gif";
+  if (at(0, "RIFF") && at(8, "WEBP")) return ".webp";
   return null;
 }
 
@@ -297,8 +308,10 @@ export function createApi(options = {}) {
       const parts = parseMultipart(req.raw, req.headers["content-type"]);
       const file = parts?.find((x) => x.name === "file" && x.filename !== undefined);
       if (!file || file.content.length === 0) return fail("请选择图片");
-      const ext = extname(file.filename).toLowerCase();
-      const name = `upload_${user.customerid}_${Date.now()}${IMAGE_TYPES.has(ext) ? ext : ".png"}`;
+      // the picture's kind comes from its first bytes, never from the name it was sent under
+      const ext = pictureType(file.content);
+      if (!ext) return fail("仅支持PNG、JPEG、GIF、WebP格式的图片");
+      const name = `upload_${user.customerid}_${Date.now()}${ext}`;
       mkdirSync(avatarDir, { recursive: true });
       writeFileSync(join(avatarDir, name), file.content);
       user.avatar = name;
@@ -313,20 +326,28 @@ export function createApi(options = {}) {
       }
       if (p.nickname !== undefined) {
         const name = String(p.nickname).trim();
-        if (name === "" || [...name].length > 20) return fail("昵称须为1到20个字");
+        if (name === "") return fail("昵称不能为空");
+        if ([...name].length > 20) return fail("昵称不能超过20个字");
+        if (!NICKNAME_CHARS.test(name)) return fail("昵称只能包含中文、英文、数字和下划线");
         user.name = name;
       }
       return ok({ status: 200, message: "修改成功" });
     },
     "POST /api/uajax/feedback": ({ p, user }) => {
       if (isBlank(p.comment) || String(p.comment).trim() === "") return fail("内容不能为空");
+      if (isBlank(p.contact) || String(p.contact).trim() === "") return fail("联系方式不能为空");
+      const type = int(p.type);
+      if (typeof p.type !== "number" || (type !== 0 && type !== 1)) return fail("反馈类型不正确");
       db.feedback.push({
         userid: user?.customerid ?? null,
         comment: String(p.comment),
-        type: p.type,
-        contact: p.contact,
+        type,
+        contact: String(p.contact),
       });
-      return ok({ status: 200, message: "提交成功，感谢您的反馈" });
+      return ok({
+        status: 200,
+        message: type === 1 ? "申请已收到，我们会尽快联系您" : "提交成功，感谢您的反馈",
+      });
     },
 
     // content lists

@@ -149,7 +149,7 @@ describe("the site's replies fit the app's records", () => {
     ["POST", "/api/users_statistics/create", { nick_name: "a", use_time_len: 0 }],
     ["POST", "/api/users_statistics/update", { where: { id: 1 }, update: { use_time_len: 9 } }],
     ["GET", "/api/uajax/edituser", { sex: 0 }],
-    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "qq 10001" }],
     ["GET", "/api/uajax/tamvelpublic/toByProductId", { t: 501, userid: 10001 }],
     ["POST", "/api/my_like/product/likecount", { userid: 10001 }],
     ["POST", "/api/product/countAppSearchProductByAuthorid/count", { where: { authorid: "201" } }],
@@ -189,6 +189,33 @@ describe("the acting user", () => {
     expect(call("POST", "/api/favour_comments/list", { where: { type: "0", userid: 9 } }).status).toBe(403);
     expect(map(call("POST", "/api/ajax/tamvelpublic/agent/getInfo", {}, false)).status).toBe(401);
     expect(map(call("GET", "/api/uajax/edituser", { nickname: "x" }, false)).status).toBe(401);
+  });
+});
+
+describe("account edits the back end refuses", () => {
+  it.each([
+    ["GET", "/api/uajax/edituser", { sex: 2 }],
+    ["GET", "/api/uajax/edituser", { nickname: "   " }],
+    ["GET", "/api/uajax/edituser", { nickname: "长".repeat(21) }],
+    ["GET", "/api/uajax/edituser", { nickname: "a b" }],
+    ["GET", "/api/uajax/edituser", { nickname: "<b>hi" }],
+    ["POST", "/api/uajax/feedback", { comment: "", type: 0, contact: "x" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 0, contact: "" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: 2, contact: "x" }],
+    ["POST", "/api/uajax/feedback", { comment: "好", type: "0", contact: "x" }],
+  ] as const)("%s %s %j answers an error envelope", (method, path, params) => {
+    const { call } = site();
+    const body = map(call(method, path, params));
+    expect(body.status).toBe(500);
+    expect(typeof body.message).toBe("string");
+  });
+
+  it("takes a nickname of Chinese, letters, digits and _ and visitors' feedback", () => {
+    const { call } = site();
+    expect(map(call("GET", "/api/uajax/edituser", { nickname: "小喵_Tv01" })).status).toBe(200);
+    expect(
+      map(call("POST", "/api/uajax/feedback", { comment: "好", type: 1, contact: "x" }, false)).status,
+    ).toBe(200);
   });
 });
 
@@ -245,25 +272,34 @@ describe("write requests change the catalogue", () => {
     const upload = createApi({ quiet: true, avatarDir: dir });
     upload.catalogue.tokens.set("t", 10001);
     const boundary = "XyZ123";
-    const raw = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      Buffer.from([137, 80, 78, 71]),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const reply = upload({
-      method: "POST",
-      path: "/api/uajax/uploadavatar",
-      query: new URLSearchParams(),
-      headers: {
-        "content-type": `multipart/form-data; boundary=${boundary}`,
-        authorization: "Authorization t",
-      },
-      body: raw.toString("latin1"),
-      raw,
-    }) as Reply;
+    const send = (filename: string, content: Buffer) => {
+      const raw = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+        ),
+        content,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return upload({
+        method: "POST",
+        path: "/api/uajax/uploadavatar",
+        query: new URLSearchParams(),
+        headers: {
+          "content-type": `multipart/form-data; boundary=${boundary}`,
+          authorization: "Authorization t",
+        },
+        body: raw.toString("latin1"),
+        raw,
+      }) as Reply;
+    };
+    const reply = send("me.jpg", Buffer.from([137, 80, 78, 71]));
     const file = new FileModel((map(reply).data as { filename: string }).filename);
+    // the kind comes from the first bytes, not from the name
+    expect(file.filename).toMatch(/\.png$/);
+    expect(readdirSync(dir)).toEqual([file.filename]);
+    // a text sent under a picture's name is no picture
+    const refused = send("evil.png", Buffer.from("<script>"));
+    expect(map(refused).status).toBe(500);
     expect(readdirSync(dir)).toEqual([file.filename]);
     expect(upload.catalogue.users.get(10001).avatar).toBe(file.filename);
   });

@@ -122,6 +122,8 @@ export function createSite(options = {}) {
       if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file);
       return sendJson(res, 404, { status: 404, message: "no such page" });
     }
+    // the version file, where the production site keeps it
+    if (path === "/app_download/version.json") return sendFile(res, join(staticDir, "version.json"));
     const fromStatic = inside(staticDir, path.slice(1));
     if (fromStatic && existsSync(fromStatic) && statSync(fromStatic).isFile())
       return sendFile(res, fromStatic);

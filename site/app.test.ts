@@ -44,6 +44,13 @@ describe("local site", () => {
 
   it("serves the H5 pages and nothing outside its folders", async () => {
     expect((await fetch(`${base}/h5/ghtml/zq_detail.html?id=1`)).status).toBe(200);
+    for (const page of ["about_us.html?from=app", "app.html"]) {
+      expect(await (await fetch(`${base}/h5/ghtml/${page}`)).text()).toMatch(/[\u4e00-\u9fff]{8}/);
+    }
+    expect((await fetch(`${base}/tavlogo.jpg`)).headers.get("content-type")).toBe("image/jpeg");
+    const version = await (await fetch(`${base}/app_download/version.json`)).json();
+    expect(version.android.desc.split(";")).toHaveLength(3);
+    expect(version.ios.url).toMatch(/^https:/);
     for (const path of [
       "/h5/..%2f..%2fpackage.json",
       "/h5/%2e%2e/%2e%2e/package.json",

@@ -5,7 +5,7 @@ import { installDebugHooks } from "./app/debug-hooks";
 import { KovApp } from "./app/kov-app";
 import { routeObserver } from "./app/route-observer";
 import { setScreenSize } from "./kit/screen";
-import { makeStatusBarTransparent } from "./platform/system-ui";
+import { fixTextZoom, makeStatusBarTransparent } from "./platform/system-ui";
 import { LoginUserProvider } from "./state/login-user-provider";
 import { User } from "./state/user";
 import { Version } from "./state/version";
@@ -27,6 +27,8 @@ export interface StartOptions {
 export async function main(options: StartOptions = {}): Promise<void> {
   const trace = options.trace ?? (() => {});
   makeStatusBarTransparent().catch(() => {});
+  // the app's text scale is fixed at 1.0: the system's font size must not zoom the web view either
+  fixTextZoom().catch(() => {});
   trace("status-bar");
   trace("binding");
   await SaveUtil.instance.init();

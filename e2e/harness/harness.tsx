@@ -14,6 +14,7 @@ import { OverlayView } from "../../src/toolkit/host/overlay";
 import { CustomCachedImage } from "../../src/ui/cached-image/custom-cached-image";
 import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../src/utils/layout";
 import { buildDetailList } from "../../src/utils/product-detail-card";
+import { GesturesPage, PicturesPage } from "./base-layer-harness";
 import { NetHarnessPage } from "./net-harness";
 import { WebViewHarnessPage } from "./web-view-harness";
 
@@ -146,6 +147,8 @@ const pages: Record<string, () => ReactNode> = {
   "/__e2e/refresh": () => <RefreshListPage />,
   "/__e2e/image": () => <ImagePage />,
   "/__e2e/net": () => <NetHarnessPage />,
+  "/__e2e/gestures": () => <GesturesPage />,
+  "/__e2e/pictures": () => <PicturesPage />,
   "/__e2e/web-view": () => <WebViewHarnessPage />,
 };
 

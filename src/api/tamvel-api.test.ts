@@ -125,7 +125,10 @@ describe("TamvelApi requests", () => {
       rawQuery: "?nickname=%E6%96%B0%20%E5%90%8D&from",
     });
     expect(last().headers["content-type"]).toBeUndefined();
-    expect(site.catalogue.users.get(10001)!.name).toBe("新 名");
+    // the site takes no blank in a nickname, so the name stays
+    expect(site.catalogue.users.get(10001)!.name).toBe("淘小喵");
+    await api.editUser({ nickname: "新_名" });
+    expect(site.catalogue.users.get(10001)!.name).toBe("新_名");
   });
 });
 

@@ -1,19 +1,27 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { SplashPage } from "../screens/account/splash-page";
+import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
 
-// Every page but the first loads on demand, so the first screen's script stays small.
-const IndexPage = lazy(() => import("../screens/browsing/index-page"));
-const BloggersPage = lazy(() => import("../screens/browsing/bloggers-page"));
-const DepthTopicsPage = lazy(() => import("../screens/browsing/depth-topics-page"));
-const BloggerHomePage = lazy(() => import("../screens/browsing/blogger-home-page"));
-const CollectionHomePage = lazy(() => import("../screens/browsing/collection-home-page"));
-const HomeSearchPage = lazy(() => import("../screens/browsing/home-search-page"));
-const TodayGrabPage = lazy(() => import("../screens/browsing/today-grab-page"));
-const TamvelDetailWebPage = lazy(() => import("../screens/detail/tamvel-detail-web-page"));
-const UserSetting = lazy(() => import("../screens/account/user-setting"));
-const AboutCompany = lazy(() => import("../screens/account/about-company"));
-const AppSetting = lazy(() => import("../screens/account/app-setting"));
+// Every page but the first loads on demand, so the first screen's script stays small; a page
+// whose code cannot load shows the error view, whose retry fetches it again.
+const IndexPage = lazyPage(() => import("../screens/browsing/index-page"), "IndexPage");
+const BloggersPage = lazyPage(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
+const DepthTopicsPage = lazyPage(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
+const BloggerHomePage = lazyPage(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
+const CollectionHomePage = lazyPage(
+  () => import("../screens/browsing/collection-home-page"),
+  "CollectionHomePage",
+);
+const HomeSearchPage = lazyPage(() => import("../screens/browsing/home-search-page"), "HomeSearchPage");
+const TodayGrabPage = lazyPage(() => import("../screens/browsing/today-grab-page"), "TodayGrabPage");
+const TamvelDetailWebPage = lazyPage(
+  () => import("../screens/detail/tamvel-detail-web-page"),
+  "TamvelDetailWebPage",
+);
+const UserSetting = lazyPage(() => import("../screens/account/user-setting"), "UserSetting");
+const AboutCompany = lazyPage(() => import("../screens/account/about-company"), "AboutCompany");
+const AppSetting = lazyPage(() => import("../screens/account/app-setting"), "AppSetting");
 
 function page(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;

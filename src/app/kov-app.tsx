@@ -7,8 +7,10 @@ import { type NavigatorObserver, NavigatorState } from "../toolkit/host/navigato
 import { NavigatorView } from "../toolkit/host/navigator-view";
 import { OverlayView } from "../toolkit/host/overlay";
 import type { RouteSettings } from "../toolkit/host/route";
+import { RouteErrorBoundary } from "../toolkit/host/route-error-boundary";
 import { RegistryContext } from "../toolkit/provider";
 import { KovNavigator, type RouteTable } from "./kov-navigator";
+import { rootErrorView, routeErrorView } from "./route-error-view";
 
 export type AppBuilder = (context: MediaQueryData, child: ReactNode | null) => ReactNode;
 
@@ -78,10 +80,10 @@ export class KovApp extends Component<KovAppProps> {
             <ContextBinder />
             {this.props.builder(
               mq,
-              <>
-                <NavigatorView navigator={this.state_} />
+              <RouteErrorBoundary view={rootErrorView}>
+                <NavigatorView navigator={this.state_} errorView={routeErrorView} />
                 <OverlayView />
-              </>,
+              </RouteErrorBoundary>,
             )}
           </>
         )}

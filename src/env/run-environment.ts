@@ -11,6 +11,12 @@ export const runSettings: { runEnvironment: string } = {
   runEnvironment: env.VITE_RUN_ENVIRONMENT || "RELEASE",
 };
 
+/** The version name of this build (package.json's), which a browser reports as installed. */
+export const BUILD_VERSION: string = env.VITE_APP_VERSION || "1.0.0";
+
+/** The service's contact address, named in the account-cancellation notice. */
+export const SERVICE_EMAIL: string = env.VITE_SERVICE_EMAIL || "service@tamvel.com";
+
 export class BuildConfig {
   static isDebug: boolean = !env.PROD;
 }

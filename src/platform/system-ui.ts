@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { TextZoom } from "@capacitor/text-zoom";
 import { isAndroid, isNativePlatform } from "./device-platform";
 
 /** Android: draw under a transparent status bar. Other platforms keep the system's style. */
@@ -7,6 +8,15 @@ export async function makeStatusBarTransparent(): Promise<void> {
   if (!isAndroid()) return;
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: "#00000000" });
+}
+
+/**
+ * Pins the web view's text zoom at 100 %: the app sizes its text itself, so the system's font
+ * size must not scale it again. The page's own `-webkit-text-size-adjust: 100%` covers browsers.
+ */
+export async function fixTextZoom(): Promise<void> {
+  if (!isNativePlatform()) return;
+  await TextZoom.set({ value: 1 });
 }
 
 /**

@@ -15,6 +15,14 @@ export class UserInfoData extends defineRecord("UserInfoData", {
   setAvatar(avatar: string | null): void {
     (this as { avatar: string | null }).avatar = avatar;
   }
+
+  setSex(sex: number | null): void {
+    (this as { sex: number | null }).sex = sex;
+  }
+
+  setNickname(nickname: string | null): void {
+    (this as { nickname: string | null }).nickname = nickname;
+  }
 }
 
 /** The back end's user info: a status and the user entries (unset until read). */

@@ -22,7 +22,7 @@ export interface RefresherHandle {
   startRefresh(): void;
   /** Starts a load-more as if the footer had been reached. */
   startLoading(): void;
-  /** Springs the header shut; resolves once it is closed. */
+  /** Springs the header shut, showing nothing in it; resolves once it is closed. */
   closeHeader(): Promise<void>;
 }
 
@@ -167,11 +167,12 @@ export class RefreshController extends ChangeNotifier {
     }, this.completeDuration);
   }
 
+  // The state ends at once; the header springs shut on its own, drawing nothing as it goes, and a
+  // load-more need not wait for the spring to settle.
   private closeHeaderThenIdle(): void {
-    const closing = this._refresher?.closeHeader() ?? Promise.resolve();
-    void closing.then(() => {
-      if (!this.disposed) this._setHeader(RefreshStatus.idle);
-    });
+    if (this.disposed) return;
+    this._setHeader(RefreshStatus.idle);
+    void this._refresher?.closeHeader();
   }
 
   private clearTimer(): void {

@@ -62,6 +62,27 @@ describe("RefreshController with the app's refresher", () => {
     expect((header() as HTMLElement).style.height).toBe("0px");
   });
 
+  it("the completed state ends with its 600 ms; the closing header shows nothing and blocks no load", async () => {
+    const controller = new RefreshController();
+    const { header, onLoading } = list(controller);
+    act(() => controller.requestRefresh());
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => controller.refreshCompleted());
+    act(() => controller.requestLoading());
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(600));
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    act(() => vi.advanceTimersByTime(50));
+    // still springing shut, drawing neither the completed row nor the drop
+    expect(Number.parseFloat((header() as HTMLElement).style.height)).toBeGreaterThan(0);
+    expect(header().textContent).toBe("");
+    expect(header().querySelector("[data-water-drop]")).toBeNull();
+    act(() => controller.requestLoading());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect((header() as HTMLElement).style.height).toBe("0px");
+  });
+
   it("a failed refresh shows a cross and 刷新失败", () => {
     const controller = new RefreshController();
     const { header } = list(controller);
@@ -86,7 +107,8 @@ describe("RefreshController with the app's refresher", () => {
     const vp = view.container.querySelector("[data-refresh-viewport]")!;
     const pull = (dy: number) => {
       fireEvent.pointerDown(vp, { pointerId: 1, clientY: 100, pointerType: "mouse", button: 0 });
-      for (let y = 100; y <= 100 + dy; y += 20) fireEvent.pointerMove(vp, { pointerId: 1, clientY: y });
+      for (let y = 100; y <= 100 + dy; y += 20)
+        fireEvent.pointerMove(vp, { pointerId: 1, clientY: y, buttons: 1 });
       fireEvent.pointerUp(vp, { pointerId: 1, clientY: 100 + dy });
     };
     pull(60);

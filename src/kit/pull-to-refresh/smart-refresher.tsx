@@ -35,18 +35,32 @@ export interface SmartRefresherProps {
   viewportStyle?: CSSProperties;
 }
 
-/** How far the list has been pulled down, read by the header without redrawing the list. */
+/**
+ * How far the list has been pulled down, read by the header without redrawing the list; while
+ * the header springs shut after a refresh it shows nothing.
+ */
 class OffsetStore {
   value = 0;
+  settling = false;
+  private version = 0;
   private listeners = new Set<() => void>();
   subscribe = (cb: () => void) => {
     this.listeners.add(cb);
     return () => this.listeners.delete(cb);
   };
-  get = () => this.value;
+  get = () => this.version;
   set(v: number) {
     if (v === this.value) return;
     this.value = v;
+    this.emit();
+  }
+  setSettling(settling: boolean) {
+    if (settling === this.settling) return;
+    this.settling = settling;
+    this.emit();
+  }
+  private emit() {
+    this.version++;
     for (const l of this.listeners) l();
   }
 }
@@ -61,12 +75,13 @@ function HeaderLayer({
   offset: OffsetStore;
 }) {
   useNotifier(controller);
-  const value = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
-  const shown = Math.max(0, value);
+  useSyncExternalStore(offset.subscribe, offset.get, offset.get);
+  const shown = Math.max(0, offset.value);
+  const drawn = shown > 0 && !offset.settling;
   return (
     <div
       data-refresh-header={controller.headerStatus}
-      aria-hidden={shown === 0 || undefined}
+      aria-hidden={!drawn || undefined}
       style={{
         position: "absolute",
         top: 0,
@@ -77,7 +92,7 @@ function HeaderLayer({
         pointerEvents: "none",
       }}
     >
-      {shown > 0 && header.render(controller.headerStatus, shown)}
+      {drawn && header.render(controller.headerStatus, shown)}
     </div>
   );
 }
@@ -120,9 +135,12 @@ export function SmartRefresher({
 
   const drag = useRef<{
     id: number;
+    startX: number;
     startY: number;
     lastY: number;
     pulling: boolean;
+    /** Moved past the slop mostly sideways: a row's swipe, never a pull. */
+    sideways: boolean;
     moved: boolean;
     touch: boolean;
   } | null>(null);
@@ -141,23 +159,37 @@ export function SmartRefresher({
   );
 
   const springTo = useCallback(
-    (target: number): Promise<void> =>
+    (target: number, settling = false): Promise<void> =>
       new Promise((resolve) => {
         cancelSpring.current?.();
+        offset.setSettling(settling);
+        const done = () => {
+          cancelSpring.current = null;
+          offset.setSettling(false);
+          resolve();
+        };
         const cancel = animateSpring(
           offset.value,
           target,
           callbacks.current.settings.springDescription,
-          applyOffset,
-          () => {
-            cancelSpring.current = null;
-            resolve();
+          (v) => {
+            // closing after a refresh ends where the list first reaches its place: the spring's
+            // swing back would pull the list down and open the header again
+            if (settling && v <= target) {
+              cancel();
+              applyOffset(target);
+              done();
+              return;
+            }
+            applyOffset(v);
           },
+          done,
         );
         // a spring cut short (a new pull, the list going away) still settles, so whoever waits
         // for the header to close is not left waiting
         cancelSpring.current = () => {
           cancel();
+          offset.setSettling(false);
           resolve();
         };
       }),
@@ -185,7 +217,7 @@ export function SmartRefresher({
         beginRefresh();
       },
       startLoading: beginLoading,
-      closeHeader: () => springTo(0),
+      closeHeader: () => springTo(0, true),
     };
     controller._attach(handle);
     return () => {
@@ -209,10 +241,9 @@ export function SmartRefresher({
     const onTouchMove = (e: TouchEvent) => {
       const d = drag.current;
       if (!d || !e.cancelable) return;
-      const y = e.touches[0]?.clientY ?? d.lastY;
-      // at the top a downward move can only pull the header: keep the browser from taking it
-      if (d.pulling || (callbacks.current.enablePullDown && el.scrollTop <= 0 && y > d.startY))
-        e.preventDefault();
+      // once the pull has claimed the finger, the browser must not scroll with it; until then
+      // (a sideways swipe on a row, a drift within the slop) the browser keeps the gesture
+      if (d.pulling) e.preventDefault();
     };
     const onScroll = () => {
       const top = el.scrollTop;
@@ -245,9 +276,11 @@ export function SmartRefresher({
     suppressClick.current = false;
     drag.current = {
       id: e.pointerId,
+      startX: e.clientX,
       startY: e.clientY,
       lastY: e.clientY,
       pulling: false,
+      sideways: false,
       moved: false,
       touch: e.pointerType === "touch",
     };
@@ -257,14 +290,22 @@ export function SmartRefresher({
     const d = drag.current;
     const el = viewport.current;
     if (!d || d.id !== e.pointerId || !el) return;
+    if (!d.touch && e.buttons === 0) {
+      // the button came up where nobody saw it: the press is over
+      finishDrag(e.pointerId, false);
+      return;
+    }
+    const dx = e.clientX - d.startX;
     const dy = e.clientY - d.startY;
     const step = e.clientY - d.lastY;
     d.lastY = e.clientY;
-    if (Math.abs(dy) > SLOP) d.moved = true;
+    if (Math.abs(dy) > SLOP || Math.abs(dx) > SLOP) d.moved = true;
     const { enablePullDown: pullDown } = callbacks.current;
     if (!d.pulling) {
+      if (!d.sideways && Math.abs(dx) > SLOP && Math.abs(dx) >= Math.abs(dy)) d.sideways = true;
       const idle = controller.headerStatus === RefreshStatus.idle;
-      if (pullDown && idle && dy > SLOP && el.scrollTop <= 0) {
+      // the pull claims the press only once it is past the slop and mostly downward
+      if (pullDown && idle && !d.sideways && dy > SLOP && dy > Math.abs(dx) && el.scrollTop <= 0) {
         d.pulling = true;
         d.startY = e.clientY;
         cancelSpring.current?.();
@@ -285,20 +326,36 @@ export function SmartRefresher({
     controller._setHeader(pulled >= trigger ? RefreshStatus.canRefresh : RefreshStatus.idle);
   };
 
-  const endDrag = (e: React.PointerEvent<HTMLDivElement>) => {
+  /** The press is over: released (`release`) or taken away (cancelled, lost). */
+  const finishDrag = (pointerId: number, release: boolean) => {
     const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
+    if (!d || d.id !== pointerId) return;
     drag.current = null;
     suppressClick.current = d.pulling && d.moved;
     if (!d.pulling) return;
     if (viewport.current) viewport.current.style.userSelect = "";
-    if (e.type !== "pointercancel" && controller.headerStatus === RefreshStatus.canRefresh) {
+    if (release && controller.headerStatus === RefreshStatus.canRefresh) {
       beginRefresh();
     } else {
       controller._setHeader(RefreshStatus.idle);
       void springTo(0);
     }
   };
+  const endDrag = (e: React.PointerEvent<HTMLDivElement>) =>
+    finishDrag(e.pointerId, e.type !== "pointercancel");
+  const finishRef = useRef(finishDrag);
+  finishRef.current = finishDrag;
+
+  // a press released outside the list ends there too
+  useEffect(() => {
+    const up = (e: PointerEvent) => finishRef.current(e.pointerId, e.type !== "pointercancel");
+    window.addEventListener("pointerup", up);
+    window.addEventListener("pointercancel", up);
+    return () => {
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", up);
+    };
+  }, []);
 
   return (
     <div

@@ -1,15 +1,196 @@
+import type { ReactNode } from "react";
+import { assetUrl, R } from "../../env/r";
+import { APPLINK, getAvatar, getBaseUrl } from "../../env/run-environment";
+import { dpWidth, spFont } from "../../kit/screen";
 import { LoginUserProvider } from "../../state/login-user-provider";
+import { UserStore } from "../../store/user-store";
+import type { NavigatorState } from "../../toolkit/host/navigator-state";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
+import type { Route } from "../../toolkit/host/route";
 import { useWatch } from "../../toolkit/provider";
+import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { openLoginDialog } from "../../utils/login-dialog";
+import { openShareSheet } from "../detail/share-web-page-page";
 
-/** Stands in for the side drawer until the account screens bring it: the logged-in user's name. */
+export const SHARE_APP_TITLE = "TamvelAPP | 美好生活购物清单，护肤、抗老、健康饮食清单";
+
+interface DrawerRow {
+  picture: string;
+  text: string;
+  needsLogin: boolean;
+  action: (navigator: NavigatorState, drawer: Route) => void;
+}
+
+/** Pushed pages leave the drawer open below them. */
+const openProfile = (navigator: NavigatorState) =>
+  void navigator.pushNamed("tav_app/user_setting").catch(() => {});
+
+const ROWS: DrawerRow[] = [
+  {
+    picture: "images/icon/sidebar_like@3x.png",
+    text: "我的收藏",
+    needsLogin: true,
+    action: (navigator) => void navigator.pushNamed("tav_app/collection_home_page").catch(() => {}),
+  },
+  {
+    picture: "images/icon/sidebar_tell@3x.png",
+    text: "告诉好友",
+    needsLogin: true,
+    action: (navigator) =>
+      openShareSheet(navigator, {
+        link: APPLINK(),
+        title: SHARE_APP_TITLE,
+        picture: `${getBaseUrl()}/tavlogo.jpg`,
+        appendJoin: false,
+      }),
+  },
+  {
+    picture: "images/icon/sidebar_setup@3x.png",
+    text: "设置",
+    needsLogin: true,
+    // the settings page takes the drawer's place; the home page stays below
+    action: (navigator, drawer) => {
+      if (navigator.top === drawer) {
+        void navigator.pushReplacementNamed("tav_app/app_setting").catch(() => {});
+      } else if (drawer.isActive) {
+        drawer.close();
+        void navigator.pushNamed("tav_app/app_setting").catch(() => {});
+      }
+    },
+  },
+  {
+    picture: "images/icon/sidebar_about@3x.png",
+    text: "关于Tamvel",
+    needsLogin: false,
+    action: (navigator) => void navigator.pushNamed("tav_app/about_company").catch(() => {}),
+  },
+];
+
+/** The home page's side drawer: who is logged in, and the way to the account pages. */
 export function HomeDrawer() {
-  const user = useWatch(LoginUserProvider);
+  const navigator = useNavigator();
+  const drawer = useRoute();
+
+  const run = (needsLogin: boolean, action: (navigator: NavigatorState, drawer: Route) => void) => {
+    if (!needsLogin) {
+      action(navigator, drawer);
+      return;
+    }
+    UserStore.instance.isLogin().then(
+      (loggedIn) => {
+        if (loggedIn) action(navigator, drawer);
+        else openLoginDialog(navigator);
+      },
+      () => {},
+    );
+  };
+
   return (
     <div
       data-home-drawer=""
-      style={{ width: 280, height: "100%", background: "#FFFFFF", padding: 20, boxSizing: "border-box" }}
+      style={{
+        width: dpWidth(210),
+        height: "100%",
+        background: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        overflowY: "auto",
+      }}
     >
-      <p style={{ fontSize: 16, color: "#333333" }}>{user.userModel.name ?? ""}</p>
+      <DrawerHeader onProfile={() => run(true, openProfile)} />
+      <div style={{ height: 15, flex: "none" }} />
+      <div style={{ height: 0.5, background: "#E5E5E5", margin: "0 15px", flex: "none" }} />
+      <div style={{ height: 5, flex: "none" }} />
+      {ROWS.map((row) => (
+        <div
+          key={row.text}
+          role="button"
+          tabIndex={0}
+          data-drawer-row={row.text}
+          onClick={() => run(row.needsLogin, row.action)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") run(row.needsLogin, row.action);
+          }}
+          style={{
+            height: 50,
+            flex: "none",
+            paddingLeft: dpWidth(25),
+            display: "flex",
+            alignItems: "center",
+            cursor: "pointer",
+          }}
+        >
+          <img src={assetUrl(row.picture)} alt="" width={20} height={20} style={{ display: "block" }} />
+          <span style={{ width: 10 }} />
+          <span style={{ fontSize: spFont(16), color: "#333333" }}>{row.text}</span>
+        </div>
+      ))}
     </div>
   );
 }
+
+/** Follows the login record: a login or logout elsewhere redraws it. */
+function DrawerHeader({ onProfile }: { onProfile: () => void }): ReactNode {
+  const record = useWatch(LoginUserProvider).userModel;
+  const fallback = record.sex === 1 ? R.imagesIconHomeHeader3xPng : R.imagesIconHomeHeaderMan3xPng;
+  const size = dpWidth(62);
+  return (
+    <div
+      data-drawer-header=""
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: "none" }}
+    >
+      <div style={{ height: 50 }} />
+      <div
+        data-drawer-avatar=""
+        style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden" }}
+      >
+        <CustomCachedImage
+          url={getAvatar(record.avatar)}
+          width={size}
+          height={size}
+          fit="cover"
+          isCircle
+          errorBuilder={() => (
+            <img
+              data-drawer-head=""
+              src={assetUrl(fallback)}
+              alt=""
+              width={62}
+              height={72}
+              style={{ display: "block", width: size, height: "auto" }}
+            />
+          )}
+        />
+      </div>
+      <div style={{ height: 6 }} />
+      <div
+        data-drawer-name=""
+        style={{ fontSize: spFont(20), fontWeight: 400, color: "#333333", minHeight: spFont(20) * 1.3 }}
+      >
+        {record.name ?? ""}
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        data-drawer-row="编辑资料"
+        onClick={onProfile}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") onProfile();
+        }}
+        style={{ display: "flex", alignItems: "center", cursor: "pointer", padding: "4px 0" }}
+      >
+        <span style={{ fontSize: 14, color: "#888888" }}>编辑资料</span>
+        <span style={{ width: 5 }} />
+        <img
+          src={assetUrl("images/icon/right_direct.png")}
+          alt=""
+          width={5}
+          height={9}
+          style={{ display: "block" }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default HomeDrawer;

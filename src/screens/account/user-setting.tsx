@@ -1,5 +1,229 @@
-import { InterimPage } from "../interim-page";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { TamvelApi } from "../../api/tamvel-api";
+import { UserNetWork } from "../../api/user-network";
+import { assetUrl, R } from "../../env/r";
+import { getAvatar } from "../../env/run-environment";
+import { KeyedBroadcast } from "../../kit/keyed-broadcast";
+import { dpWidth } from "../../kit/screen";
+import type { DeviceFile } from "../../platform/device-file";
+import { User } from "../../state/user";
+import { UserService } from "../../state/user-service";
+import { SaveUtil } from "../../store/save-util";
+import { UserStore } from "../../store/user-store";
+import { useNavigator } from "../../toolkit/host/navigator-view";
+import { ForwardIcon } from "../../toolkit/icons";
+import { useRegistry, useWatch } from "../../toolkit/provider";
+import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { kovExecuteLoading } from "../../ui/loading";
+import { CommonWidget } from "../../ui/shared-views/common-widget";
+import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
+import { showOverlayToast } from "../../ui/toast";
+import { AnimationController, AvatarPickerHandler, type ImagePickerListener } from "./avatar-picker";
+import { NamwSetter } from "./namw-setter";
+import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
 
-export default function UserSetting() {
-  return <InterimPage route="tav_app/user_setting" />;
+/** Option order: index 0 is sex 0 (male), index 1 is sex 1 (female). */
+const SEX_LABELS = ["男士", "女士"] as const;
+const SEX_PICTURES = [R.imagesIconHomeHeaderMan3xPng, R.imagesIconHomeHeader3xPng] as const;
+
+/** The page "我的账号": sex, avatar and nickname of the logged-in user. */
+export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {}) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const userService = useRef(new UserService()).current;
+  // what the page shows of the user is read once, when it opens
+  const [sex, setSex] = useState<number | null>(0);
+  const [avatar, setAvatar] = useState<string | null>(null);
+  const [, redraw] = useState(0);
+
+  const listener = useRef<ImagePickerListener>({ userImage: () => {} });
+  listener.current.userImage = (file: DeviceFile | null) => {
+    if (file === null) return;
+    const upload = kovExecuteLoading(navigator, UserNetWork.uploadFile(file), { loadingText: "上传中..." });
+    redraw((n) => n + 1);
+    void upload.then((envelope) => {
+      if (!envelope) return;
+      const filename = envelope.data?.filename ?? null;
+      if (envelope.status !== "200" || !filename) {
+        // a failed request has no status of its own and shows nothing
+        if (envelope.status !== "200" && envelope.status !== "null" && envelope.message !== "")
+          showOverlayToast(envelope.message);
+        return;
+      }
+      setAvatar(filename);
+      userService.setAvatar(registry, filename);
+      registry.read(User).setUserAvatar(filename);
+      const record = UserStore.userModel;
+      record.avatar = filename;
+      UserStore.instance.saveUserInfo(record).catch(() => {});
+    });
+  };
+  const [handler] = useState(() => {
+    const h = new AvatarPickerHandler(
+      { userImage: (file) => listener.current.userImage(file) },
+      new AnimationController(500),
+    );
+    h.build();
+    return h;
+  });
+  useEffect(() => () => handler.controller.dispose(), [handler]);
+
+  useLayoutEffect(() => {
+    const first = userService.getInfo(registry).first;
+    if (first) {
+      setSex(first.sex === null ? null : Number(first.sex));
+      setAvatar(first.avatar);
+    }
+  }, [registry, userService]);
+
+  const chooseSex = (index: number) => {
+    void replyBody(() => api.editUser({ sex: index })).then(async (body) => {
+      if (!body) return;
+      console.log(body);
+      if (!hasStatus(body, 200)) {
+        const message = bodyMessage(body);
+        if (message !== "") showOverlayToast(message);
+        return;
+      }
+      const info = userService.getInfo(registry);
+      info.first?.setSex(index);
+      userService.setInfo(info);
+      setSex(index);
+      await SaveUtil.instance.saveBydate("sex", String(index)).catch(() => false);
+      KeyedBroadcast.send("selected_sex", index !== 0 ? "1" : "0");
+      const record = UserStore.userModel;
+      // the chosen sex replaces a stored one
+      record.sex = index;
+      UserStore.instance.saveUserInfo(record).catch(() => {});
+    });
+  };
+
+  const openNickname = () => {
+    void NavigatorUtils.navigatorRouter(
+      navigator,
+      <NamwSetter nickname={registry.read(User).getUserName()} />,
+    );
+  };
+
+  return (
+    <div data-page="user_setting" style={PAGE}>
+      {CommonWidget.appBar(navigator, { title: "我的账号" })}
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <div data-sex-select="" style={{ background: "#FFFFFF", display: "flex", padding: "20px 0" }}>
+          {_buildSexsSelect(sex, chooseSex)}
+        </div>
+        <div style={{ height: 10 }} />
+        {row(
+          "头像",
+          () => handler.showDialog(navigator),
+          <div
+            data-avatar-box=""
+            style={{ width: 45, height: 45, display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <CustomCachedImage
+              url={getAvatar(avatar)}
+              width={24}
+              height={24}
+              fit="fill"
+              isCircle
+              errorAsset="images/icon/avatar_upload.png"
+            />
+          </div>,
+        )}
+        <div style={{ height: 1 }} />
+        <NicknameRow onTap={openNickname} />
+      </div>
+    </div>
+  );
 }
+
+/** The two sex options side by side; the one equal to `sex` carries the tick. */
+function _buildSexsSelect(sex: number | null, onChoose: (index: number) => void): ReactNode {
+  return SEX_LABELS.map((label, index) => (
+    <button
+      type="button"
+      key={label}
+      data-sex-option={index}
+      data-chosen={sex === index ? "" : undefined}
+      onClick={() => onChoose(index)}
+      style={{
+        flex: 1,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        cursor: "pointer",
+        padding: 0,
+      }}
+    >
+      <span style={{ position: "relative", width: dpWidth(55), height: dpWidth(66) }}>
+        <img
+          src={assetUrl(SEX_PICTURES[index])}
+          alt=""
+          style={{ width: dpWidth(55), height: dpWidth(66), display: "block" }}
+        />
+        {sex === index && (
+          <img
+            data-sex-tick=""
+            src={assetUrl("images/icon/type_choose.png")}
+            alt=""
+            style={{ position: "absolute", right: -dpWidth(4), bottom: 0, width: dpWidth(23) }}
+          />
+        )}
+      </span>
+      <span style={{ marginTop: 8, fontSize: 14, color: "#333333" }}>{label}</span>
+    </button>
+  ));
+}
+
+/** Only this row follows `User`, so a nickname saved in the editor shows when it closes. */
+function NicknameRow({ onTap }: { onTap: () => void }) {
+  const user = useWatch(User);
+  return row(
+    "昵称",
+    onTap,
+    <span data-nickname="" style={{ color: "#999999", fontSize: 14 }}>
+      {user.getUserName() ?? ""}
+    </span>,
+    64,
+  );
+}
+
+function row(label: string, onTap: () => void, trailing: ReactNode, height?: number): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-profile-row={label}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onTap();
+      }}
+      style={{
+        background: "#FFFFFF",
+        height,
+        minHeight: 50,
+        padding: "0 16px 0 24px",
+        display: "flex",
+        alignItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ color: "#333333", fontSize: 14 }}>{label}</span>
+      <span style={{ flex: 1 }} />
+      {trailing}
+      <span style={{ width: 6 }} />
+      <ForwardIcon size={12} color="#999999" />
+    </div>
+  );
+}
+
+const PAGE = {
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  background: "#F5F5F5",
+} as const;
+
+export default UserSetting;

@@ -50,7 +50,7 @@ beforeEach(() => {
   create = vi
     .spyOn(TamvelApi.prototype, "creatUserStatistics")
     .mockResolvedValue(reply('{"status":200,"id":77}'));
-  versions = vi.spyOn(CheckNewversion.prototype, "checkNewVersion");
+  versions = vi.spyOn(CheckNewversion.prototype, "checkNewVersion").mockResolvedValue({ isLast: true });
 });
 
 describe("home page", () => {

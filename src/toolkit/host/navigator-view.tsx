@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from "re
 import { useNotifier } from "../provider";
 import type { NavigatorState } from "./navigator-state";
 import { type PopReason, PopupRoute, type Route } from "./route";
+import { RouteErrorBoundary, type RouteErrorView } from "./route-error-boundary";
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -50,7 +51,17 @@ const animations = `
 @media (prefers-reduced-motion: reduce) { [data-route] { animation: none !important } }
 `;
 
-function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; animate: boolean }) {
+function PageLayer({
+  route,
+  hidden,
+  animate,
+  errorView,
+}: {
+  route: Route;
+  hidden: boolean;
+  animate: boolean;
+  errorView?: RouteErrorView;
+}) {
   return (
     <div
       data-route={route.settings.name ?? ""}
@@ -66,7 +77,9 @@ function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; 
         animation: animate ? "kov-page-in 200ms ease-out" : undefined,
       }}
     >
-      <ShownScope shown={!hidden}>{route.buildContent()}</ShownScope>
+      <ShownScope shown={!hidden}>
+        <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
+      </ShownScope>
     </div>
   );
 }
@@ -78,10 +91,12 @@ function PopupLayer({
   route,
   navigator,
   hidden,
+  errorView,
 }: {
   route: PopupRoute;
   navigator: NavigatorState;
   hidden: boolean;
+  errorView?: RouteErrorView;
 }) {
   const onBarrier = async () => {
     if (!route.barrierDismissible) return;
@@ -156,14 +171,27 @@ function PopupLayer({
           animation,
         }}
       >
-        <ShownScope shown={!hidden}>{route.buildContent()}</ShownScope>
+        <ShownScope shown={!hidden}>
+          <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
+        </ShownScope>
       </div>
     </div>
   );
 }
 
-/** Draws the navigator's stack; the route below an opaque route is hidden but kept. */
-export function NavigatorView({ navigator, children }: { navigator: NavigatorState; children?: ReactNode }) {
+/**
+ * Draws the navigator's stack; the route below an opaque route is hidden but kept. A route that
+ * fails to draw shows `errorView` in its place.
+ */
+export function NavigatorView({
+  navigator,
+  errorView,
+  children,
+}: {
+  navigator: NavigatorState;
+  errorView?: RouteErrorView;
+  children?: ReactNode;
+}) {
   useNotifier(navigator);
   const routes = navigator.routes;
   let lastOpaque = -1;
@@ -183,9 +211,14 @@ export function NavigatorView({ navigator, children }: { navigator: NavigatorSta
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route instanceof PopupRoute ? (
-                <PopupLayer route={route} navigator={navigator} hidden={hidden} />
+                <PopupLayer route={route} navigator={navigator} hidden={hidden} errorView={errorView} />
               ) : (
-                <PageLayer route={route} hidden={hidden} animate={!first.current && i > 0} />
+                <PageLayer
+                  route={route}
+                  hidden={hidden}
+                  animate={!first.current && i > 0}
+                  errorView={errorView}
+                />
               )}
             </RouteContext.Provider>
           );

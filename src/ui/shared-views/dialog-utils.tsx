@@ -1,4 +1,4 @@
-import { openDialog } from "../../toolkit/host/dialogs";
+import { type DialogHandle, openDialog } from "../../toolkit/host/dialogs";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 
 const ACTION = { color: "rgba(0,0,0,0.54)", fontSize: 15 } as const;
@@ -7,7 +7,8 @@ const ACTION = { color: "rgba(0,0,0,0.54)", fontSize: 15 } as const;
 export class DialogUtils {
   /**
    * Shows the alert; a tap outside does not close it. Cancel closes it; confirm only runs the
-   * action, which closes the alert itself when it wants to.
+   * action, which closes the alert itself when it wants to, by the returned handle. Without a
+   * navigator nothing is shown and the handle is null.
    */
   static showTitleAlert(
     title: string,
@@ -16,9 +17,9 @@ export class DialogUtils {
     confirmLabel: string,
     context: BuildContext,
     onConfirm: () => void,
-  ): void {
+  ): DialogHandle<void> | null {
     const navigator = navigatorOf(context);
-    if (!navigator) return;
+    if (!navigator) return null;
     const handle = openDialog<void>(
       <div
         data-title-alert=""
@@ -71,5 +72,6 @@ export class DialogUtils {
       </div>,
       { navigator, barrierDismissible: false },
     );
+    return handle;
   }
 }

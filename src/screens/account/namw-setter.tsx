@@ -1,0 +1,105 @@
+import { useRef, useState } from "react";
+import { TamvelApi } from "../../api/tamvel-api";
+import { UserService } from "../../state/user-service";
+import { UserStore } from "../../store/user-store";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
+import { useRegistry } from "../../toolkit/provider";
+import { CommonWidget } from "../../ui/shared-views/common-widget";
+import { showOverlayToast } from "../../ui/toast";
+import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
+
+/** Lengths in UTF-16 code units, as the back end counts them. */
+export const NICKNAME_MIN = 3;
+export const NICKNAME_MAX = 13;
+
+export function isNicknameLengthOk(text: string): boolean {
+  return text.length >= NICKNAME_MIN && text.length <= NICKNAME_MAX;
+}
+
+/** The page "修改昵称". */
+export function NamwSetter({
+  nickname,
+  api = new TamvelApi(),
+}: {
+  nickname: string | null;
+  api?: TamvelApi;
+}) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const userService = useRef(new UserService()).current;
+  const [text, setText] = useState(nickname ?? "");
+
+  const save = () => {
+    // taken as typed: no trimming
+    const name = text;
+    if (!isNicknameLengthOk(name)) {
+      showOverlayToast("昵称长度需要在3~13之间");
+      return;
+    }
+    void replyBody(() => api.editUser({ nickname: name })).then((body) => {
+      if (!body || !hasStatus(body, 200)) return;
+      const info = userService.getInfo(registry);
+      info.first?.setNickname(name);
+      userService.setInfo(info);
+      const record = UserStore.userModel;
+      record.name = name;
+      UserStore.instance.saveUserInfo(record).catch(() => {});
+      showOverlayToast(bodyMessage(body));
+      // closes this page only, even when a second reply comes in after it
+      route.close();
+    });
+  };
+
+  return (
+    <div
+      data-page="namw_setter"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}
+    >
+      {CommonWidget.appBar(navigator, { title: "修改昵称" })}
+      <div style={{ color: "#999999", fontSize: 12, padding: "10px 16px" }}>
+        昵称为2~13个字符，支持中文、英文、数字，和英文下划线
+      </div>
+      <div style={{ background: "#FFFFFF", padding: "0 16px" }}>
+        <input
+          data-nickname-input=""
+          type="text"
+          value={text}
+          placeholder={nickname ?? ""}
+          enterKeyHint="done"
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") e.preventDefault();
+          }}
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            height: 48,
+            border: "none",
+            outline: "none",
+            fontSize: 16,
+            color: "#000000",
+            background: "transparent",
+          }}
+        />
+      </div>
+      <div style={{ height: 20 }} />
+      <button
+        type="button"
+        data-nickname-save=""
+        onClick={save}
+        style={{
+          width: "100%",
+          height: 48,
+          border: "none",
+          background: "#FFFFFF",
+          color: "#1E88E5",
+          fontSize: 16,
+          cursor: "pointer",
+        }}
+      >
+        确认保存
+      </button>
+    </div>
+  );
+}
