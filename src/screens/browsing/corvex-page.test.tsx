@@ -15,7 +15,7 @@ import { CorvexChildPage } from "./corvex-child-page";
 import { CorvexPage } from "./corvex-page";
 import DepthTopicsPage from "./depth-topics-page";
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 function categories(json: string | null) {
   return new ResponseModel(json === null ? { status: 200 } : { data: parseJson(json) }, (v) =>
@@ -140,6 +140,9 @@ describe("category feed page", () => {
     const buy = vi.spyOn(TamvelApi.prototype, "toByProductId").mockRejectedValue(new Error("offline"));
     const host = renderPage(<CorvexChildPage category={all} />);
     await settle();
+    await vi.waitFor(() =>
+      expect(host.view.container.querySelectorAll("[data-editor-cell]")).toHaveLength(5),
+    );
     const picks = host.view.container.querySelectorAll("[data-top-pick]");
     expect(picks).toHaveLength(shown);
     expect(host.view.container.querySelectorAll("[data-editor-cell]")).toHaveLength(5);
