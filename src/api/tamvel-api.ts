@@ -103,11 +103,11 @@ export class TamvelApi {
     return this.only200(this.post(GET_FAVOUR_COMMENTS(), params));
   }
 
-  getTamvelShareContent(tamvelId: Int): Promise<TamvelReply> {
+  getTamvelShareContent(tamvelId: Int | null): Promise<TamvelReply> {
     return this.post(GETTAMVEL_SHARECOUNT(), { id: tamvelId });
   }
 
-  getTamvelLikeContent(tamvelId: Int): Promise<TamvelReply> {
+  getTamvelLikeContent(tamvelId: Int | null): Promise<TamvelReply> {
     return this.post(GETTAMVEL_LIKECOUNT(), { id: tamvelId });
   }
 

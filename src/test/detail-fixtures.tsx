@@ -1,6 +1,7 @@
 // Shared set-up of the detail pages' component tests: a navigator with toasts, and a `User` whose
 // start-up requests are answered here.
 import { render } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { vi } from "vitest";
 import { AppService } from "../api/app-service";
 import { CommentExampleData } from "../models/collect-replies";
@@ -8,6 +9,7 @@ import { parseJson } from "../models/json-reader";
 import { User } from "../state/user";
 import { UserInfo } from "../state/user-info";
 import { setDefaultNavigator } from "../toolkit/host/dialogs";
+import { navigatorKey } from "../toolkit/host/navigator-key";
 import { NavigatorState } from "../toolkit/host/navigator-state";
 import { NavigatorView } from "../toolkit/host/navigator-view";
 import { appOverlay, OverlayView } from "../toolkit/host/overlay";
@@ -55,11 +57,23 @@ export async function setupUser({
   return user;
 }
 
-/** The app's navigator with one page and the overlay for toasts. */
+/**
+ * The app's navigator with one page and the overlay for toasts; a pushed name opens a page that
+ * only names itself.
+ */
 export function mountApp(page = <p>页面</p>) {
   for (const e of [...appOverlay.entries]) e.remove();
-  const navigator = new NavigatorState();
+  const inserted = vi.spyOn(appOverlay, "insert");
+  shownToasts = () =>
+    inserted.mock.calls.flatMap(([entry]) => {
+      const view = entry.builder() as ReactElement<{ message?: unknown }> | null;
+      return typeof view?.props?.message === "string" ? [view.props.message] : [];
+    });
+  const navigator = new NavigatorState({
+    onGenerateRoute: (settings) => new PageRoute(<div data-pushed={String(settings.name)} />, settings),
+  });
   navigator.setInitialRoutes([new PageRoute(page, { name: "page" })]);
+  navigatorKey.currentState = navigator;
   setDefaultNavigator(() => navigator);
   const view = render(
     <div>
@@ -70,9 +84,11 @@ export function mountApp(page = <p>页面</p>) {
   return { navigator, view };
 }
 
-/** The texts of the toasts now shown, oldest first. */
+let shownToasts: () => string[] = () => [];
+
+/** The texts of every toast shown since `mountApp`, oldest first (a newer toast hides an older one). */
 export function toasts(): string[] {
-  return [...document.querySelectorAll("[data-toast]")].map((t) => t.textContent ?? "");
+  return shownToasts();
 }
 
 export function loginDialogOpen(navigator: NavigatorState): boolean {

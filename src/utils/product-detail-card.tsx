@@ -28,13 +28,15 @@ function isNumber(value: unknown, n: number): boolean {
 
 /**
  * Looks up the product's purchase link and acts on the answer: 200 opens the link, 404 shows the
- * reply's message, anything else asks for a login. A failed lookup shows nothing.
+ * reply's message, anything else runs `otherStatus` (the login dialog unless the caller says
+ * otherwise). A failed lookup shows nothing. The id may be an integer or its text.
  */
 export function _goUrl(
   context: BuildContext,
   title: string,
-  productId: Int | null | undefined,
+  productId: Int | string | null | undefined,
   api: PurchaseLinkLookup = new TamvelApi(),
+  otherStatus: () => void = () => openLoginDialog(context),
 ): void {
   // a row without a product has no link to look up
   if (productId === null || productId === undefined) return;
@@ -61,7 +63,7 @@ export function _goUrl(
         const message = getMember(body, "message");
         if (typeof message === "string") showToast(message);
       } else {
-        openLoginDialog(context);
+        otherStatus();
       }
     },
     () => {},

@@ -171,7 +171,7 @@ function AvatarSheet({ dialog }: { dialog: AvatarPickerDialog }) {
 
 const BOX: CSSProperties = { background: "#FFFFFF", borderRadius: 10, textAlign: "center" };
 
-/** One button label: the text in blue at size 20 inside a box with the given margin. */
+/** One button label: the text in blue at size 20 inside a box with the given margin (as padding, so it never collapses). */
 function roundedButton(text: string, margin: string) {
-  return <div style={{ margin, color: "#007AFF", fontSize: 20 }}>{text}</div>;
+  return <div style={{ padding: margin, color: "#007AFF", fontSize: 20 }}>{text}</div>;
 }

@@ -140,7 +140,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
       onClick={() => {
         void NavigatorUtils.navigatorRouter(
           navigator,
-          <BiQiangWebViewPage productId={product.product_id} title={product.title} cover={cover} />,
+          <BiQiangWebViewPage productId={product.product_id} title={product.title} coverPicture={cover} />,
         );
       }}
       onKeyDown={(e) => {

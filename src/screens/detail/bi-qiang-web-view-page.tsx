@@ -4,17 +4,19 @@ import { InterimPage } from "../interim-page";
 export interface BiQiangWebViewPageProps {
   productId: Int | null;
   title: string | null;
-  cover: string;
+  coverPicture: string;
 }
 
 /** Stands in for the deal product page until the detail pages bring it. */
-export function BiQiangWebViewPage({ productId, title, cover }: BiQiangWebViewPageProps) {
+export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWebViewPageProps) {
   return (
     <InterimPage
       route="BiQiangWebViewPage"
-      values={{ productId: productId === null ? null : String(productId), title, cover }}
+      values={{ productId: productId === null ? null : String(productId), title, coverPicture }}
     />
   );
 }
+
+BiQiangWebViewPage.displayName = "BiQiangWebViewPage";
 
 export default BiQiangWebViewPage;

@@ -1,0 +1,481 @@
+import { useEffect, useState } from "react";
+import { AppService } from "../../api/app-service";
+import type { TamvelApi } from "../../api/tamvel-api";
+import { assetUrl } from "../../env/r";
+import { dpWidth, spFont } from "../../kit/screen";
+import type { CommentExampleData } from "../../models/collect-replies";
+import { parseDecimalInt } from "../../models/record-schema";
+import { safeInt } from "../../models/value-checks";
+import { useKeyboardHeight } from "../../platform/keyboard";
+import { User } from "../../state/user";
+import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
+import type { BuildContext } from "../../toolkit/host/view-context";
+import { useNotifier } from "../../toolkit/provider";
+import { shouldLogin } from "../../utils/should-login";
+import { showToast } from "../../utils/show-toast";
+import { answerFeedback } from "./feedback-reply";
+import { SubmitButton } from "./submit-button";
+import { answerUnCollect } from "./topic-replies";
+import type { TopicSheetState } from "./topic-sheet-state";
+
+const PRODUCT_CHANNEL = 3;
+const PRODUCT_TYPE = 1;
+// a score past this is bad data from the page; the row never grows longer
+const MAX_STARS = 10;
+
+export const STAR_LEVELS: readonly [number, string][] = [
+  [
+    5,
+    "强烈推荐！预算充足闭眼买！ 效果+使用体验+质量+颜值+品牌+价格+口味+健康指数等所有项目，综合得分宣判封顶！",
+  ],
+  [4, "非常推荐！与5星差异不大，综合得分同类中前五！使用场景对的话，买了不会错！"],
+  [3, "推荐！非常好用！明显感受到产品的用心，有3个及以上项目非常突出！"],
+  [2, "不错！好用！在1星的基础上，多考虑了颜值、做工、使用体验等因素~"],
+  [1, "还可以！能解决问题，在某些情况下没有它会很麻烦，遇到价格合适的时候，买！"],
+];
+
+/** The rating choices' icons by position, [not chosen, chosen]; the last serves every later row. */
+const CHOICE_ICONS: readonly [string, string][] = [
+  ["images/icon/commnet_prise@3x.png", "images/icon/commnet_prise_1@3x.png"],
+  ["images/icon/comment_no_prise@3x.png", "images/icon/comment_no_prise_1@3x.png"],
+  ["images/icon/commnet_lose@3x.png", "images/icon/commnet_lose_1@3x.png"],
+  ["images/icon/comment_like@3x.png", "images/icon/comment_like_1@3x.png"],
+];
+
+export function choiceIcon(position: number, chosen: boolean): string {
+  const icons = CHOICE_ICONS[Math.min(position, CHOICE_ICONS.length - 1)];
+  return icons[chosen ? 1 : 0];
+}
+
+/** How "make_comment 4.5" is drawn: the score text, full stars, and a half star for a real fraction. */
+export function scoreStars(starText: string): { score: string; full: number; half: boolean } {
+  const score = starText.split(" ")[1] ?? "";
+  const full = Math.min(Math.max(Number(safeInt(starText)), 0), MAX_STARS);
+  const fraction = /\.(\d+)/.exec(score)?.[1] ?? "";
+  return { score, full, half: starText.includes(".") && /[1-9]/.test(fraction) };
+}
+
+interface RatingSheetProps {
+  productId: string;
+  context: BuildContext;
+  state: TopicSheetState;
+  api: TamvelApi;
+  /** Whether this sheet is still the one open: replies for a closed one change nothing. */
+  isOpen(): boolean;
+  close(): void;
+}
+
+function Tab({
+  label,
+  selected,
+  size,
+  underline,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  size: number;
+  underline: [number, number];
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        data-tab-label={label}
+        style={{
+          fontSize: size,
+          whiteSpace: "nowrap",
+          color: selected ? "#333333" : "#666666",
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{
+          marginTop: 4,
+          height: dpWidth(2),
+          width: dpWidth(selected ? underline[0] : underline[1]),
+          background: selected ? "#EE1519" : "transparent",
+        }}
+      />
+    </button>
+  );
+}
+
+function ScoreTab({ starText }: { starText: string }) {
+  const { score, full, half } = scoreStars(starText);
+  const size = dpWidth(22);
+  return (
+    <div data-tab-panel="score" style={{ padding: "10px 0" }}>
+      <div
+        data-score-row=""
+        style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center" }}
+      >
+        <span style={{ fontSize: 16, color: "#333333", marginRight: 10 }}>{`${score}星`}</span>
+        {Array.from({ length: full }, (_, i) => (
+          <img
+            // biome-ignore lint/suspicious/noArrayIndexKey: the stars are all alike
+            key={i}
+            data-star="full"
+            src={assetUrl("images/icon/icons-star@3x.png")}
+            alt=""
+            style={{ width: size, height: size, marginRight: 10, display: "block" }}
+          />
+        ))}
+        {half ? (
+          <img
+            data-star="half"
+            src={assetUrl("images/icon/icons-star-half@3x.png")}
+            alt=""
+            style={{ width: dpWidth(11), height: size, display: "block" }}
+          />
+        ) : null}
+      </div>
+      {STAR_LEVELS.map(([stars, text]) => (
+        <div
+          key={stars}
+          style={{ display: "flex", flexDirection: "row", justifyContent: "center", marginTop: 10 }}
+        >
+          <span style={{ fontSize: 12, color: "#888888", whiteSpace: "nowrap" }}>{`${stars}星：`}</span>
+          <span style={{ fontSize: 12, color: "#888888", width: 265, maxWidth: "75%" }}>{text}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ChoiceRow({
+  choice,
+  position,
+  chosen,
+  onTap,
+}: {
+  choice: CommentExampleData | null;
+  position: number;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-rating-choice={position}
+      aria-pressed={chosen}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") onTap();
+      }}
+      style={{
+        height: 52,
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        background: chosen ? "#F5F5F5" : "#FFFFFF",
+        borderBottom: "1px solid #DDDDDD",
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      <img
+        src={assetUrl(choiceIcon(position, chosen))}
+        alt=""
+        style={{ width: 17, height: 17, marginLeft: 24, display: "block" }}
+      />
+      <span style={{ marginLeft: 19, fontSize: 16, color: "#333333" }}>{choice?.comment ?? ""}</span>
+    </div>
+  );
+}
+
+function RatingSheet({ productId, context, state, api, isOpen, close }: RatingSheetProps) {
+  const user = User.instance;
+  useNotifier(user);
+  useNotifier(state);
+  const keyboard = useKeyboardHeight();
+  const [goodTotalCame, setGoodTotalCame] = useState(false);
+
+  // asked once per opening: only whether an answer came is used
+  useEffect(() => {
+    let live = true;
+    AppService.get_good_total({ productid: productId, channelid: "3" }).then(
+      () => {
+        if (live) setGoodTotalCame(true);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [productId]);
+
+  const submit = () => {
+    const choice = state.ratingChoiceIndex >= 0 ? state.ratingChoices[state.ratingChoiceIndex] : undefined;
+    if (!choice) {
+      showToast("请选择");
+      return;
+    }
+    let request: Promise<unknown>;
+    try {
+      request = AppService.Create_Comment({
+        userid: user.getUserId(),
+        productid: productId,
+        comment: choice.comment,
+        status: choice.type,
+        channelid: PRODUCT_CHANNEL,
+        desc: state.ratingText,
+      });
+    } catch {
+      return;
+    }
+    request.then(
+      (reply) => answerFeedback(reply, context, close),
+      () => {},
+    );
+  };
+
+  const clickLikeProduct = () => clickProductCollect(productId, context, api, isOpen);
+  const tab = state.tabIndex;
+  const setTab = (i: number) => state.update((s) => (s.tabIndex = i));
+
+  return (
+    <div
+      data-sheet="rating"
+      style={{
+        height: dpWidth(480) + keyboard,
+        boxSizing: "border-box",
+        paddingBottom: keyboard,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        borderTopLeftRadius: 7,
+        borderTopRightRadius: 7,
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          height: dpWidth(456),
+          background: "#FFFFFF",
+          borderTopLeftRadius: 7,
+          borderTopRightRadius: 7,
+          display: "flex",
+          flexDirection: "column",
+          overflowY: "auto",
+        }}
+      >
+        <div style={{ display: "flex", justifyContent: "flex-end", padding: "10px 23px 0 0" }}>
+          <button
+            type="button"
+            data-collect-product=""
+            onClick={clickLikeProduct}
+            style={{
+              border: "none",
+              background: "#F5F5F5",
+              borderRadius: 6,
+              padding: "6px 8px",
+              display: "flex",
+              alignItems: "center",
+              gap: 4,
+              cursor: "pointer",
+            }}
+          >
+            <img
+              src={assetUrl(user.isProductLike ? "images/icon/icon_like.png" : "images/icon/icon_unlike.png")}
+              alt=""
+              style={{ width: 17, height: 14, display: "block" }}
+            />
+            <span style={{ fontSize: 12, color: "#333333" }}>{`收藏商品(${user.productLikeNum})`}</span>
+          </button>
+        </div>
+        <div role="tablist" style={{ display: "flex", justifyContent: "space-around", margin: "8px 50px 0" }}>
+          <Tab
+            label="体验官评价"
+            selected={tab === 0}
+            size={16}
+            underline={[77, 77]}
+            onTap={() => setTab(0)}
+          />
+          <Tab
+            label="我的评价"
+            selected={tab === 1}
+            size={goodTotalCame ? 16 : 18}
+            underline={[70, 60]}
+            onTap={() => setTab(1)}
+          />
+        </div>
+        {tab === 0 ? (
+          <ScoreTab starText={state.starText} />
+        ) : (
+          <div data-tab-panel="mine">
+            <div
+              style={{
+                height: dpWidth(200),
+                marginTop: 20,
+                overflowY: "auto",
+                display: "flex",
+                flexDirection: "column",
+              }}
+            >
+              {state.ratingChoices.map((c, i) => (
+                <ChoiceRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a row is known by its position
+                  key={i}
+                  choice={c}
+                  position={i}
+                  chosen={i === state.ratingChoiceIndex}
+                  onTap={() => state.update((s) => (s.ratingChoiceIndex = i))}
+                />
+              ))}
+            </div>
+            <div style={{ margin: 15, background: "#F5F5F5" }}>
+              <textarea
+                value={state.ratingText}
+                rows={5}
+                enterKeyHint="done"
+                placeholder={"匿名说两句~\n有更值得推荐的商品，可粘贴购买链接，采纳有奖励哦~"}
+                onChange={(e) => state.update((s) => (s.ratingText = e.target.value))}
+                style={{
+                  width: "100%",
+                  height: dpWidth(89),
+                  boxSizing: "border-box",
+                  border: "none",
+                  outline: "none",
+                  resize: "none",
+                  background: "transparent",
+                  color: "#000000",
+                  fontSize: spFont(14),
+                  padding: 8,
+                }}
+              />
+            </div>
+            <SubmitButton onTap={submit} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The rating sheet's collect button. Runs the login test without waiting, then un-collects
+ * when the product is collected, else collects; a reply only counts while its sheet is open.
+ */
+function clickProductCollect(
+  productId: string,
+  context: BuildContext,
+  api: TamvelApi,
+  isOpen: () => boolean,
+): void {
+  shouldLogin(context).catch(() => {});
+  const user = User.instance;
+  const userid = user.getUserId();
+  const step = (collected: boolean) => {
+    user.setProductLikeNum(user.productLikeNum + (collected ? 1 : -1));
+    user.setIsProductLike(collected);
+  };
+  if (user.isProductLike) {
+    // the un-collect names the product by number: a text that is no integer sends nothing
+    const sourceid = parseDecimalInt(productId.trim());
+    if (sourceid === null) return;
+    let request: Promise<unknown>;
+    try {
+      request = api.postUnLike({ sourceid, channelid: PRODUCT_CHANNEL, type: PRODUCT_TYPE, userid });
+    } catch {
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!isOpen()) return;
+        answerUnCollect(reply as Awaited<ReturnType<TamvelApi["postUnLike"]>>, context, {
+          shownFor0: ["取消收藏成功"],
+          apply: step,
+        });
+      },
+      () => {},
+    );
+    return;
+  }
+  AppService.Add_To_Collect({
+    channelid: PRODUCT_CHANNEL,
+    type: PRODUCT_TYPE,
+    userid,
+    sourceid: productId,
+  }).then(
+    (reply) => {
+      if (!isOpen() || Number(reply?.status) !== 1) return;
+      showToast("收藏成功");
+      step(true);
+    },
+    () => {},
+  );
+}
+
+/**
+ * Opens the rating sheet for a product (the id as the page wrote it), then asks for its like
+ * count and whether the user collected it. However it closes, `User`'s product state is cleared.
+ */
+export function openRatingSheet({
+  productId,
+  context,
+  state,
+  api,
+}: {
+  productId: string;
+  context: BuildContext;
+  state: TopicSheetState;
+  api: TamvelApi;
+}): DialogHandle<void> {
+  const user = User.instance;
+  state.ratingChoices = user.goodCommentExampleData;
+  let open = true;
+  const isOpen = () => open;
+  let handle: DialogHandle<void> | null = null;
+  handle = openBottomSheet<void>(
+    <RatingSheet
+      productId={productId}
+      context={context}
+      state={state}
+      api={api}
+      isOpen={isOpen}
+      close={() => handle?.close()}
+    />,
+    { navigator: context, backgroundColor: "transparent" },
+  );
+  void handle.result.then(() => {
+    open = false;
+    user.clearLike();
+    user.clearNum();
+  });
+  AppService.get_likes_count({ id: productId }).then(
+    (reply) => {
+      if (open) user.setProductLikeNum(Number(reply?.data ?? 0));
+    },
+    () => {},
+  );
+  AppService.Is_Product_Collected({
+    sourceid: productId,
+    channelid: PRODUCT_CHANNEL,
+    userid: user.getUserId(),
+  }).then(
+    (reply) => {
+      if (!open || Number(reply?.data?.status) !== 1) return;
+      console.log("收藏过了");
+      user.setIsProductLike(true);
+    },
+    () => {},
+  );
+  return handle;
+}
