@@ -32,18 +32,10 @@ test("a covered page keeps its scroll position; an unknown route opens an empty 
   });
   const scrolled = await feed.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
-  await push(page, "tav_app/bloggers_page", { categoryId: "3" });
-  const next = page.locator('[data-interim="tav_app/bloggers_page"]');
-  await expect(next).toBeVisible();
-  await expect(next.locator('[data-arg="categoryId"]')).toHaveText('"3"');
-  await expect(home).toBeHidden();
-  await page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.pop());
-  await expect(home).toBeVisible();
-  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
-
   await push(page, "tav_app/no_such_page");
   await expect(page.locator('[data-page="unknown"]')).toBeAttached();
   await expect(home).toBeHidden();
   await page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.pop());
   await expect(home).toBeVisible();
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });

@@ -25,7 +25,8 @@ export function KeptPage({ shown, data, children }: { shown: boolean; data: stri
       style={{
         position: "absolute",
         inset: 0,
-        visibility: shown ? "visible" : "hidden",
+        // inherited when shown: a covered page hides it too
+        visibility: shown ? undefined : "hidden",
         pointerEvents: shown ? "auto" : "none",
       }}
     >
@@ -122,7 +123,6 @@ export function CategoryTabView({
           background: "#FFFFFF",
           borderRadius: "0 0 20px 20px",
           boxShadow: "0 5px 3px rgba(0,0,0,0.098)",
-          zIndex: 1,
         }}
       >
         <TabBar
