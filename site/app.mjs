@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createApi } from "./api.mjs";
+import { dealPageData } from "./deal-page-data.mjs";
 import { RequestLog } from "./request-log.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -117,6 +118,8 @@ export function createSite(options = {}) {
       if (reply.json === undefined) return res.writeHead(reply.status ?? 204).end();
       return sendJson(res, reply.status ?? 200, reply.json);
     }
+    if (path === "/h5/data/product")
+      return sendJson(res, 200, dealPageData(api.catalogue, url.searchParams.get("id")));
     if (path.startsWith("/h5/")) {
       const file = inside(h5Dir, path.slice("/h5/".length));
       if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file);

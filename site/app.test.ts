@@ -61,3 +61,23 @@ describe("local site", () => {
     }
   });
 });
+
+describe("the deal page's data", () => {
+  it("gives a product with its editor, price points and related topics; 商品不存在 otherwise", async () => {
+    const data = await (await fetch(`${base}/h5/data/product?id=501`)).json();
+    expect(data.status).toBe(200);
+    expect(data.product).toMatchObject({
+      id: 501,
+      cover: expect.stringMatching(/^\/product\/images\/user\//),
+    });
+    expect(data.product.editor.avatar).toMatch(/^\/product\/images\/user\/avatar\//);
+    expect(data.product.trend).toHaveLength(3);
+    expect(data.product.topics.length).toBeGreaterThan(0);
+    for (const id of ["9999", "501x", "", "-1"]) {
+      expect(await (await fetch(`${base}/h5/data/product?id=${id}`)).json()).toEqual({
+        status: 404,
+        message: "商品不存在",
+      });
+    }
+  });
+});

@@ -46,12 +46,18 @@ const EDITOR_NAMES = [
   ["潮流前线", "新品首发抢先看", [5, 2]],
 ];
 
+/** The Pinduoduo app's identifier in the catalogue's app links; the local site's builds use it too. */
+export const PDD_APP_ID = "com.xunmeng.pinduoduo";
+
+// One purchase link of each kind the app's opener tells apart.
 const MALLS = [
   ["淘宝", (id) => `https://item.taobao.com/item.htm?id=6${id}`],
   ["天猫", (id) => `https://detail.tmall.com/item.htm?id=6${id}`],
   ["京东", (id) => `https://item.jd.com/10${id}.html`],
-  ["拼多多", (id) => `https://mobile.yangkeduo.com/goods.html?goods_id=9${id}`],
-  ["考拉", (id) => `https://www.kaola.com/product/${id}.html`],
+  ["拼多多", (id) => `pinduoduo://${PDD_APP_ID}/goods.html?goods_id=9${id}`],
+  ["考拉", (id) => `https://cps.kaola.com/product/${id}.html`],
+  ["阿里健康大药房", (id) => `https://www.alihealth.cn/item.htm?id=7${id}`],
+  ["唯品会", (id) => `https://www.vip.com/detail-${id}.html`],
 ];
 
 const PRODUCT_TITLES = [

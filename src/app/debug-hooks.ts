@@ -1,8 +1,35 @@
 import { AppConfig } from "../api/app-config";
+import { recordingWechat, setWechat, type WechatCall, wechat } from "../platform/wechat";
+import type { ShareSheetArgs } from "../screens/detail/share-web-page-page";
 import { navigatorKey } from "../toolkit/host/navigator-key";
 
-/** Debug builds let the browser tests drive the navigator directly. */
+interface DebugGlobals {
+  __tamvelNavigator?: typeof navigatorKey;
+  __tamvelOpen?: {
+    buy(link: string, title: string): Promise<void>;
+    share(args: ShareSheetArgs): Promise<void>;
+  };
+  __tamvelWechat?: WechatCall[];
+}
+
+/** Debug builds let the browser tests drive the navigator, the opener and the share sheet directly. */
 export function installDebugHooks(): void {
   if (AppConfig.runEnvironment !== "DEBUG") return;
-  (globalThis as { __tamvelNavigator?: typeof navigatorKey }).__tamvelNavigator = navigatorKey;
+  const g = globalThis as DebugGlobals;
+  g.__tamvelNavigator = navigatorKey;
+  // every call to the WeChat SDK, as the app made it
+  const calls: WechatCall[] = [];
+  setWechat(recordingWechat(wechat(), calls));
+  g.__tamvelWechat = calls;
+  // loaded on first use: the first screen carries none of it
+  g.__tamvelOpen = {
+    async buy(link, title) {
+      const { GoTourl } = await import("../utils/go-tourl");
+      await new GoTourl(link, navigatorKey.currentState, title).gotTourl();
+    },
+    async share(args) {
+      const { openShareSheet } = await import("../screens/detail/share-web-page-page");
+      openShareSheet(navigatorKey.currentState, args);
+    },
+  };
 }

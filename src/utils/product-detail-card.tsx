@@ -13,7 +13,6 @@ import { CustomCachedImage } from "../ui/cached-image/custom-cached-image";
 import { GoTourl } from "./go-tourl";
 import { openLoginDialog } from "./login-dialog";
 import { subPrice } from "./price";
-import { isAcceptedPurchaseLink, linkScheme } from "./purchase-link";
 import { showToast } from "./show-toast";
 import { buildStar } from "./stars";
 
@@ -54,10 +53,7 @@ export function _goUrl(
       if (isNumber(status, 200)) {
         const redirect = getMember(body, "redirect");
         if (typeof redirect !== "string") return;
-        if (!isAcceptedPurchaseLink(redirect)) {
-          console.log(`购买链接不可打开，已忽略: ${linkScheme(redirect) ?? "无协议"}`);
-          return;
-        }
+        // the opener checks the link itself
         void new GoTourl(redirect, context, title).gotTourl();
       } else if (isNumber(status, 404)) {
         const message = getMember(body, "message");

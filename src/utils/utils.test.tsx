@@ -146,14 +146,14 @@ describe("buildDetailList", () => {
   it("status 200 hands the redirect to the link opener", async () => {
     const { navigator, api } = tapCard(
       Promise.resolve(
-        reply({ status: new JsonNumber("200"), redirect: "https://detail.tmall.com/item.htm?id=9" }),
+        reply({ status: new JsonNumber("200"), redirect: "https://shop.example/item.htm?id=9" }),
       ),
     );
     await act(async () => {});
     expect(api.toByProductId).toHaveBeenCalledWith(501);
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top).toBeInstanceOf(PageRoute);
-    expect(navigator.top!.settings.name).toBe("InterimWebPage");
+    expect(navigator.top!.settings.name).toBe("FullScreenWebPage");
   });
 
   it("status 404 toasts the reply's message, as text", async () => {

@@ -1,4 +1,25 @@
-import { InterimPage } from "../interim-page";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { CorvexNetwork } from "../../api/corvex-network";
+import { assetUrl } from "../../env/r";
+import { getBaseUrl } from "../../env/run-environment";
+import { LoadState } from "../../kit/load-state/load-state";
+import { dpWidth, spFont } from "../../kit/screen";
+import type { SecondCategoryModel } from "../../models/content-records";
+import type { DepthTopicsModel } from "../../models/depth-topics-model";
+import type { ProductModel } from "../../models/product-model";
+import { setStatusBarStyle } from "../../platform/system-ui";
+import { openBottomSheet } from "../../toolkit/host/dialogs";
+import { useNavigator } from "../../toolkit/host/navigator-view";
+import { BackIcon } from "../../toolkit/icons";
+import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { CountTabBar } from "./count-tab-bar";
+import { DepthTopicsChildCell } from "./depth-topics-cells";
+import { ListStateView, OneScrollRefresher } from "./one-scroll";
+import { type PagedListState, PagedRows, usePagedList } from "./paged-list";
+import { productAndTopicCounts } from "./reply-counts";
+import { ProductGridRows } from "./result-lists";
+import { useElementHeight } from "./super-save-money-page";
+import { useTabSwipe } from "./tab-pages";
 
 export interface BloggerHomePageProps {
   userId?: string;
@@ -7,6 +28,356 @@ export interface BloggerHomePageProps {
   des?: string;
 }
 
+/** The editor's share page; the id is sent as a query value, so it is encoded as one. */
+export function editorShareLink(userId: string | undefined): string {
+  return `${getBaseUrl()}/h5/ghtml/edit_avatar_detail.html?id=${encodeURIComponent(String(userId ?? null))}`;
+}
+
+// Stands in for the WeChat share sheet until it is built: it shows what would be shared.
+function InterimShareSheet({ link, title, onClose }: { link: string; title: string; onClose: () => void }) {
+  return (
+    <div data-share-sheet="interim" style={{ padding: 20, background: "#FFFFFF" }}>
+      <p style={{ margin: "0 0 8px", fontSize: 15, color: "#333333" }}>{title}</p>
+      <p
+        data-share-link=""
+        style={{ margin: "0 0 16px", fontSize: 12, color: "#666666", wordBreak: "break-all" }}
+      >
+        {link}
+      </p>
+      <button
+        type="button"
+        onClick={onClose}
+        style={{ border: "none", background: "#F5F5F5", padding: "6px 20px" }}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+const COLLAPSED = 56;
+
+/** The editor's home page: header card, share, and the recommended products and topics tabs. */
 export default function BloggerHomePage({ userId, header, name, des }: BloggerHomePageProps) {
-  return <InterimPage route="tav_app/blogger_home_page" values={{ userId, header, name, des }} />;
+  const navigator = useNavigator();
+  const authorid = String(userId ?? null);
+  const [tab, setTab] = useState(0);
+  const [counts, setCounts] = useState({ products: 0, topics: 0 });
+
+  // light icons over the dark header while the page is open, the app's dark ones after it
+  useEffect(() => {
+    void setStatusBarStyle("light").catch(() => {});
+    return () => {
+      void setStatusBarStyle("dark").catch(() => {});
+    };
+  }, []);
+
+  // the counts are fetched once, whatever the tabs refresh later
+  useEffect(() => {
+    let live = true;
+    CorvexNetwork.countAppSearchProductByAuthor({ where: { authorid } }).then(
+      (answer) => {
+        if (live) setCounts((old) => productAndTopicCounts(answer.dataJson, old));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [authorid]);
+
+  // products: the chips first, then the selected chip's products
+  const [chips, setChips] = useState<SecondCategoryModel[]>([]);
+  const [chipState, setChipState] = useState<"loading" | "empty" | "ready">("loading");
+  const [chip, setChip] = useState(0);
+  const chipRef = useRef(0);
+  chipRef.current = chip;
+  const chipsRef = useRef<SecondCategoryModel[]>([]);
+  chipsRef.current = chips;
+  const products = usePagedList<ProductModel>({
+    request: (page) =>
+      CorvexNetwork.queryProduct({
+        page,
+        pageSize: 10,
+        categoryid: "",
+        categoryid2: chipsRef.current[chipRef.current]?.id ?? "null",
+        authorid,
+        channelid: "3",
+      }),
+    autoStart: false,
+    retry: "restart",
+  });
+  const querySecondCategory = useCallback(() => {
+    setChipState("loading");
+    CorvexNetwork.listCategoryByProduct({ authorid }).then(
+      (answer) => {
+        const rows = (answer.data ?? []).filter((c): c is SecondCategoryModel => c !== null);
+        const next = [...chipsRef.current, ...rows];
+        chipsRef.current = next;
+        setChips(next);
+        if (next.length > 0) {
+          setChipState("ready");
+          void products.refresh();
+        } else setChipState("empty");
+      },
+      () => setChipState("empty"),
+    );
+  }, [authorid, products]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    querySecondCategory();
+  }, [querySecondCategory]);
+
+  const selectChip = (i: number) => {
+    if (i === chipRef.current) return;
+    chipRef.current = i;
+    setChip(i);
+    // a shown grid refreshes under its pulled header; an empty or error view has no refresher
+    if (products.loadState === LoadState.State_Success) products.refreshController.requestRefresh();
+    else void products.restart();
+  };
+
+  // topics: asked for when the tab is first shown
+  const topics = usePagedList<DepthTopicsModel>({
+    request: (page) => CorvexNetwork.queryTopics({ pageSize: 10, page, authorid }),
+    autoStart: false,
+    retry: "restart",
+  });
+  const topicsStarted = useRef(false);
+  useEffect(() => {
+    if (tab !== 1 || topicsStarted.current) return;
+    topicsStarted.current = true;
+    void topics.load();
+  }, [tab, topics]);
+
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => viewport.current, []);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const height = useElementHeight(frame);
+  const [collapsed, setCollapsed] = useState(false);
+  const cardHeight = dpWidth(195);
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const onScroll = () => setCollapsed(el.scrollTop >= cardHeight - COLLAPSED - dpWidth(45));
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [cardHeight]);
+
+  const selectTab = (i: number) => {
+    setTab(i);
+    // the other tab starts under the pinned bars, as far down as the header allows
+    const el = viewport.current;
+    const limit = cardHeight - COLLAPSED;
+    if (el && el.scrollTop > limit) el.scrollTop = limit;
+  };
+  const swipe = useTabSwipe(tab, 2, selectTab);
+
+  const share = () => {
+    const link = editorShareLink(userId);
+    const handle = openBottomSheet<void>(
+      <InterimShareSheet link={link} title={des ?? ""} onClose={() => handle.close()} />,
+      { navigator },
+    );
+  };
+
+  const list: PagedListState<ProductModel> | PagedListState<DepthTopicsModel> = tab === 0 ? products : topics;
+  const listShown = list.loadState === LoadState.State_Success && (tab === 1 || chipState === "ready");
+  const bodyHeight = Math.max(dpWidth(200), height - COLLAPSED - dpWidth(45) - (tab === 0 ? 40 : 0));
+
+  const productsBody = () => {
+    if (chipState !== "ready") {
+      const state = chipState === "loading" ? LoadState.State_Loading : LoadState.State_Empty;
+      return <ListStateView state={state} retry={querySecondCategory} height={bodyHeight} />;
+    }
+    if (products.loadState !== LoadState.State_Success) {
+      return <ListStateView state={products.loadState} retry={products.retry} height={bodyHeight} />;
+    }
+    return <ProductGridRows list={products} scrollElement={scrollElement} minHeight={bodyHeight} />;
+  };
+  const topicsBody = () => {
+    if (topics.loadState !== LoadState.State_Success) {
+      return <ListStateView state={topics.loadState} retry={topics.retry} height={bodyHeight} />;
+    }
+    return (
+      <div style={{ padding: 10, minHeight: bodyHeight, boxSizing: "border-box" }}>
+        <PagedRows
+          list={topics}
+          mainAxisSpacing={10}
+          scrollElement={scrollElement}
+          renderItem={(t) => <DepthTopicsChildCell topic={t} productId={0} />}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div ref={frame} data-blogger-home="" style={{ height: "100%", background: "#F5F5F5" }}>
+      <OneScrollRefresher list={list} enabled={listShown} viewportRef={viewport}>
+        <div
+          data-blogger-bar=""
+          style={{
+            position: "sticky",
+            top: 0,
+            zIndex: 3,
+            height: COLLAPSED,
+            paddingTop: "env(safe-area-inset-top, 0px)",
+            display: "flex",
+            alignItems: "center",
+            background: collapsed ? "#3F4F66" : "transparent",
+            transition: "background 150ms",
+          }}
+        >
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => navigator.pop()}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: "0 15px",
+              height: "100%",
+              cursor: "pointer",
+            }}
+          >
+            <BackIcon size={17} color="#FFFFFF" />
+          </button>
+          <span
+            style={{
+              flex: 1,
+              color: "#FFFFFF",
+              fontSize: spFont(18),
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              opacity: collapsed ? 1 : 0,
+              transition: "opacity 150ms",
+            }}
+          >
+            {name ?? ""}
+          </span>
+          <button
+            type="button"
+            aria-label="分享"
+            data-blogger-share=""
+            onClick={share}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: "0 15px",
+              height: "100%",
+              cursor: "pointer",
+            }}
+          >
+            <img
+              src={assetUrl("images/icon/title_bar_share@3x.png")}
+              alt=""
+              style={{ width: 17, height: 17 }}
+            />
+          </button>
+        </div>
+        <div
+          data-blogger-info=""
+          style={{
+            marginTop: `calc(-${COLLAPSED}px - env(safe-area-inset-top, 0px))`,
+            height: `calc(${cardHeight}px + env(safe-area-inset-top, 0px))`,
+            boxSizing: "border-box",
+            paddingTop: `calc(${COLLAPSED}px + env(safe-area-inset-top, 0px))`,
+            paddingBottom: dpWidth(45),
+            background: "linear-gradient(to bottom right, #3F4F66, #111724)",
+            display: "flex",
+            alignItems: "center",
+            padding: `calc(${COLLAPSED}px + env(safe-area-inset-top, 0px)) ${dpWidth(20)}px ${dpWidth(45)}px`,
+          }}
+        >
+          <CustomCachedImage
+            url={header ?? ""}
+            width={dpWidth(77)}
+            height={dpWidth(77)}
+            fit="cover"
+            isCircle
+          />
+          <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(15) }}>
+            <div style={{ color: "#FFFFFF", fontWeight: 700, fontSize: spFont(18) }}>{name ?? ""}</div>
+            <div
+              style={{
+                marginTop: dpWidth(8),
+                color: "#CCCCCC",
+                fontSize: spFont(12),
+                display: "-webkit-box",
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {des ?? ""}
+            </div>
+          </div>
+        </div>
+        <div
+          style={{
+            position: "sticky",
+            top: `calc(${COLLAPSED}px + env(safe-area-inset-top, 0px))`,
+            zIndex: 2,
+            marginTop: -dpWidth(45),
+            height: dpWidth(45),
+            background: "#FFFFFF",
+            borderRadius: `${dpWidth(15)}px ${dpWidth(15)}px 0 0`,
+          }}
+        >
+          <CountTabBar
+            tabs={[
+              { text: "推荐单品", count: counts.products },
+              { text: "专题", count: counts.topics },
+            ]}
+            selected={tab}
+            onTap={selectTab}
+            height={dpWidth(45)}
+          />
+        </div>
+        <div {...swipe} style={{ background: "#F5F5F5" }}>
+          {tab === 0 && (
+            // the chips stand outside the load-state view: an empty chip never hides the others
+            <div
+              data-chips=""
+              style={{
+                height: 40,
+                display: "flex",
+                alignItems: "center",
+                overflowX: "auto",
+                scrollbarWidth: "none",
+                padding: "0 10px",
+                gap: 15,
+              }}
+            >
+              {chips.map((c, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: chips by position
+                  key={i}
+                  type="button"
+                  data-chip={i}
+                  aria-pressed={i === chip}
+                  onClick={() => selectChip(i)}
+                  style={{
+                    flex: "none",
+                    border: "none",
+                    background: "transparent",
+                    padding: 0,
+                    fontSize: spFont(13),
+                    color: i === chip ? "#333333" : "#999999",
+                    cursor: "pointer",
+                  }}
+                >
+                  {`${c.name ?? ""}·${c.count ?? ""}`}
+                </button>
+              ))}
+            </div>
+          )}
+          {tab === 0 ? productsBody() : topicsBody()}
+        </div>
+      </OneScrollRefresher>
+    </div>
+  );
 }

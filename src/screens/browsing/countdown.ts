@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from "react";
+import { isAppInForeground, onAppVisibilityChange } from "../../platform/app-state";
+import { useRouteShown } from "../../toolkit/host/navigator-view";
 
 /** The three countdown cells: hours, minutes and seconds, two digits each. */
 export interface CountdownTexts {
@@ -59,4 +61,17 @@ export function useCountdown(started: boolean, active: boolean): CountdownTexts 
     return () => clearInterval(timer);
   }, [started, active]);
   return texts;
+}
+
+function useAppInForeground(): boolean {
+  const [foreground, setForeground] = useState(isAppInForeground);
+  useEffect(() => onAppVisibilityChange(setForeground), []);
+  return foreground;
+}
+
+/** The countdown of a page or tab: it ticks while its route is shown and the app is in front. */
+export function useShownCountdown(started: boolean): CountdownTexts | null {
+  const shown = useRouteShown();
+  const foreground = useAppInForeground();
+  return useCountdown(started, shown && foreground);
 }

@@ -1,4 +1,219 @@
-/** Stands in for the super-save tab until the deals screens bring it. */
-export function SuperSaveMoneyPage() {
-  return <div data-super-save="" style={{ height: "100%", background: "#F5F5F5" }} />;
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { CorvexNetwork } from "../../api/corvex-network";
+import { assetUrl } from "../../env/r";
+import { LoadState } from "../../kit/load-state/load-state";
+import { dpWidth, spFont } from "../../kit/screen";
+import { CategoryModel } from "../../models/content-records";
+import type { ProductModel } from "../../models/product-model";
+import { UserStore } from "../../store/user-store";
+import { TabBar } from "./custom-underline-tab-indicator";
+import { ListStateView, OneScrollRefresher } from "./one-scroll";
+import { type PagedListState, usePagedList } from "./paged-list";
+import { ProductGridRows } from "./result-lists";
+import { useTabSwipe } from "./tab-pages";
+import { queryTodayDeals, TodayGrabComp } from "./today-grab-comp";
+
+/** The category query of the category-tab pages: top level, the user's sex ("1" when none). */
+export function queryTopCategories() {
+  const sex = UserStore.userModel.sex;
+  return CorvexNetwork.queryCategory({ pid: 0, sex: sex === null ? "1" : String(sex), flag: "0" });
 }
+
+/** "" for the local "全部" (id 0), otherwise the id as text. */
+export function categoryText(category: CategoryModel): string {
+  return category.categoryid === 0 || category.categoryid === null ? "" : String(category.categoryid);
+}
+
+/** The height of an element, kept up to date as it resizes. */
+export function useElementHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setHeight(el.clientHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+const HEADER_HEIGHT = 94.5;
+
+/** The pinned card over the grid: the section title and the category tabs. */
+function StickyTabBar({
+  categories,
+  showTabs,
+  index,
+  onTap,
+}: {
+  categories: readonly CategoryModel[];
+  showTabs: boolean;
+  index: number;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <div
+      data-sticky-tab-bar=""
+      style={{
+        position: "sticky",
+        top: 0,
+        zIndex: 2,
+        height: dpWidth(HEADER_HEIGHT),
+        boxSizing: "border-box",
+        padding: `${dpWidth(10)}px ${dpWidth(10)}px 0`,
+        background: "#F5F5F5",
+      }}
+    >
+      <div
+        style={{
+          height: "100%",
+          borderRadius: `${dpWidth(6)}px ${dpWidth(6)}px 0 0`,
+          background: "linear-gradient(#FFFFFF, rgba(255,255,255,0))",
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        <div style={{ height: dpWidth(17.5), flex: "none" }} />
+        <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+          <span style={{ width: dpWidth(15) }} />
+          <img
+            src={assetUrl("images/icon/allthebest.png")}
+            alt=""
+            style={{ height: dpWidth(17), width: "auto" }}
+          />
+          <span style={{ width: dpWidth(5.5) }} />
+          <span style={{ fontSize: spFont(16), fontWeight: 600, color: "#333333" }}>全网精选</span>
+          <span style={{ width: dpWidth(9.5) }} />
+          <span style={{ fontSize: spFont(11), color: "#C4C4C4" }}>经实测、比价 高性价比单品</span>
+        </div>
+        {showTabs && (
+          <TabBar
+            tabs={categories.map((c) => c.name ?? "")}
+            selected={index}
+            onTap={onTap}
+            scrollable
+            labelPadding={`0 ${dpWidth(12)}px`}
+            height={dpWidth(40)}
+            selectedStyle={{ color: "#333333", fontSize: spFont(14), fontWeight: 700 }}
+            unselectedStyle={{ color: "#666666", fontSize: spFont(14) }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The shown category's products: its load state, or its grid windowed against the page's scroll. */
+function SuperSaveMoneyChild({
+  list,
+  scrollElement,
+  minHeight,
+}: {
+  list: PagedListState<ProductModel>;
+  scrollElement: () => HTMLElement | null;
+  minHeight: number;
+}) {
+  if (list.loadState !== LoadState.State_Success) {
+    return (
+      <ListStateView state={list.loadState} retry={list.retry} height={Math.max(minHeight, dpWidth(200))} />
+    );
+  }
+  return <ProductGridRows list={list} scrollElement={scrollElement} minHeight={minHeight} />;
+}
+
+/**
+ * The "超省" tab: today's-deal banner (when today has deals), then a pinned card with the
+ * category tabs over the shown category's product grid, all in one scroll.
+ */
+export function SuperSaveMoneyPage() {
+  const [categories, setCategories] = useState<CategoryModel[]>(() => [CategoryModel.allTab()]);
+  const [answered, setAnswered] = useState(false);
+  const [bannerFlag, setBannerFlag] = useState(false);
+  const [index, setIndex] = useState(0);
+
+  // the categories and the banner flag are set once, by the answers at start
+  useEffect(() => {
+    let live = true;
+    queryTopCategories().then(
+      (answer) => {
+        if (!live) return;
+        const rows = (answer.data ?? []).filter((c): c is CategoryModel => c !== null);
+        if (rows.length > 0) setCategories((old) => [...old, ...rows]);
+        setAnswered(true);
+      },
+      () => {
+        if (live) setAnswered(true);
+      },
+    );
+    // the banner sends the same request for its own rows; this one only decides whether it shows
+    queryTodayDeals().then(
+      (answer) => {
+        if (live && answer.data) setBannerFlag(answer.data.length > 0);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const category = categories[index] ?? categories[0];
+  // a tab shown again starts over at page 1 with the loading view, as a child built anew
+  const list = usePagedList<ProductModel>(
+    {
+      request: (page) =>
+        CorvexNetwork.queryProduct({
+          page,
+          pageSize: 10,
+          categoryid: categoryText(category),
+          flag: "1",
+          channelid: "3",
+        }),
+      autoStart: false,
+      retry: "page",
+    },
+    answered ? index : null,
+  );
+
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const scrollElement = useCallback(() => viewport.current, []);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const height = useElementHeight(frame);
+  const select = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    // the new tab starts at the top of the grid, under the pinned card
+    const el = viewport.current;
+    const banner = el?.querySelector<HTMLElement>("[data-banner-header]");
+    if (el && banner && el.scrollTop > banner.offsetHeight) el.scrollTop = banner.offsetHeight;
+  };
+  const swipe = useTabSwipe(index, answered ? categories.length : 0, select);
+  const success = list.loadState === LoadState.State_Success;
+
+  return (
+    <div ref={frame} data-super-save="" style={{ height: "100%", background: "#F5F5F5" }}>
+      <OneScrollRefresher list={list} enabled={success} viewportRef={viewport}>
+        {/* hidden without deals, yet mounted: the banner asks for its rows from the start */}
+        <div
+          data-banner-header=""
+          style={{ display: bannerFlag ? "block" : "none", minHeight: dpWidth(200), overflow: "hidden" }}
+        >
+          <TodayGrabComp />
+        </div>
+        <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
+        <div {...swipe}>
+          <SuperSaveMoneyChild
+            list={list}
+            scrollElement={scrollElement}
+            minHeight={Math.max(0, height - dpWidth(HEADER_HEIGHT))}
+          />
+        </div>
+      </OneScrollRefresher>
+    </div>
+  );
+}
+
+export default SuperSaveMoneyPage;

@@ -1,19 +1,52 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { dpWidth, spFont } from "../../kit/screen";
 import type { CategoryModel } from "../../models/content-records";
 import { ShownScope } from "../../toolkit/host/navigator-view";
 import { type CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 
-// a horizontal move this long, and longer than the vertical one, turns the page
-const SWIPE = 60;
+// a horizontal move this far (and wider than it is tall) turns the page
+const SWIPE_DISTANCE = 50;
+
+export interface SwipeHandlers {
+  onPointerDown: (e: React.PointerEvent) => void;
+  onPointerUp: (e: React.PointerEvent) => void;
+  onPointerCancel: () => void;
+}
+
+/** A horizontal swipe over a tab body: left shows the next tab, right the one before. */
+export function useTabSwipe(index: number, count: number, onChange: (index: number) => void): SwipeHandlers {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e) => {
+      start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e) => {
+      const s = start.current;
+      start.current = null;
+      if (!s || s.id !== e.pointerId) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy) * 1.5) return;
+      const next = dx < 0 ? index + 1 : index - 1;
+      if (next >= 0 && next < count) onChange(next);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
 
 export interface TabPagesProps {
   count: number;
-  selected: number;
-  onSelect: (index: number) => void;
-  page: (index: number) => ReactNode;
-  /** True: a page is built when first shown and kept; false: only the shown page exists. */
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+  /**
+   * Kept alive: a tab is built when first shown and keeps its state (and scroll position) while
+   * another is shown. Otherwise only the shown tab exists and a tab shown again starts over.
+   */
   keepAlive?: boolean;
+  style?: CSSProperties;
 }
 
 /** A page kept built while another is shown: hidden, untouchable, and marked not shown. */
@@ -25,7 +58,8 @@ export function KeptPage({ shown, data, children }: { shown: boolean; data: stri
       style={{
         position: "absolute",
         inset: 0,
-        // inherited when shown: a covered page hides it too
+        // hidden, not removed: a kept tab keeps its scroll position; inherited when shown, so a
+        // page covering this one hides it too
         visibility: shown ? undefined : "hidden",
         pointerEvents: shown ? "auto" : "none",
       }}
@@ -35,48 +69,24 @@ export function KeptPage({ shown, data, children }: { shown: boolean; data: stri
   );
 }
 
-/** The pages of a tab bar: one shown at a time, a horizontal swipe moves to the next or previous. */
-export function TabPages({ count, selected, onSelect, page, keepAlive = true }: TabPagesProps) {
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  if (keepAlive && !visited.has(selected)) setVisited(new Set([...visited, selected]));
-  const drag = useRef<{ id: number; x: number; y: number } | null>(null);
-
-  const indices = keepAlive ? [...visited].filter((i) => i < count).sort((a, b) => a - b) : [selected];
+/** The bodies of a tab bar's tabs, one shown at a time; a swipe moves to the neighbouring tab. */
+export function TabPages({
+  count,
+  index,
+  onIndexChange,
+  renderPage,
+  keepAlive = false,
+  style,
+}: TabPagesProps) {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (keepAlive && !built.has(index)) setBuilt(new Set([...built, index]));
+  const swipe = useTabSwipe(index, count, onIndexChange);
+  const pages: number[] = keepAlive ? [...built].filter((i) => i < count).sort((a, b) => a - b) : [index];
   return (
-    <div
-      data-tab-pages=""
-      onPointerDown={(e) => {
-        if (e.pointerType === "mouse") return;
-        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const dx = e.clientX - d.x;
-        const dy = e.clientY - d.y;
-        if (Math.abs(dy) > SWIPE) drag.current = null;
-        if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(dy) * 2) return;
-        drag.current = null;
-        const next = selected + (dx < 0 ? 1 : -1);
-        if (next >= 0 && next < count) onSelect(next);
-      }}
-      onPointerUp={() => {
-        drag.current = null;
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        touchAction: "pan-y",
-      }}
-    >
-      {indices.map((i) => (
-        <KeptPage key={keepAlive ? i : `only-${i}`} shown={i === selected} data={String(i)}>
-          {page(i)}
+    <div data-tab-pages="" {...swipe} style={{ position: "relative", overflow: "hidden", ...style }}>
+      {pages.map((i) => (
+        <KeptPage key={i} shown={i === index} data={String(i)}>
+          {renderPage(i)}
         </KeptPage>
       ))}
     </div>
@@ -103,15 +113,14 @@ export function CategoryTabView({
 }: CategoryTabViewProps) {
   return (
     <div style={{ position: "relative", height: "100%", background: "#F5F5F5" }}>
-      <div style={{ position: "absolute", top: dpWidth(45), left: 0, right: 0, bottom: 0 }}>
-        <TabPages
-          count={categories.length}
-          selected={selected}
-          onSelect={onSelect}
-          keepAlive={keepAlive}
-          page={(i) => page(categories[i], i)}
-        />
-      </div>
+      <TabPages
+        count={categories.length}
+        index={selected}
+        onIndexChange={onSelect}
+        keepAlive={keepAlive}
+        renderPage={(i) => page(categories[i], i)}
+        style={{ position: "absolute", top: dpWidth(45), left: 0, right: 0, bottom: 0, touchAction: "pan-y" }}
+      />
       <div
         data-category-tabs=""
         style={{

@@ -1,36 +1,188 @@
+import { useEffect, useRef } from "react";
+import { TamvelApi } from "../../api/tamvel-api";
+import { assetUrl } from "../../env/r";
+import { wechatConfig, wechatConfigProblem } from "../../env/wechat-config";
+import { dpWidth } from "../../kit/screen";
+import type { Int } from "../../models/record-schema";
+import { clipboard } from "../../platform/clipboard";
+import { type WechatScene, wechat } from "../../platform/wechat";
+import { addUserBehavior } from "../../state/add-user-behavior";
+import { UserStore } from "../../store/user-store";
 import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
+import { useNavigator } from "../../toolkit/host/navigator-view";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
+import { openLoginDialog } from "../../utils/login-dialog";
+import { showToast } from "../../utils/show-toast";
 
-/** What an opener hands the share sheet. */
+/** What an opener gives the share sheet. */
 export interface ShareSheetArgs {
+  /** The address of the page to share. */
   link: string;
   title: string;
+  /** The thumbnail's network address. */
   picture: string;
-  appendJoin: boolean;
-  sourceId?: number | bigint | null;
-  channelId?: number | null;
-  productId?: number | bigint | null;
+  /** With the channel id, the share is counted at the back end. */
+  sourceId?: Int | null;
+  /** The shared item's kind: topic 4, deal product 2. */
+  channelId?: Int | null;
+  /** Told of a counted share. */
   callback?: ((shared: boolean) => void) | null;
+  /** Whether the shared link gets the join fields. */
+  appendJoin: boolean;
+  /** The id given to the share's behaviour record. */
+  productId?: Int | null;
 }
 
-/** Stands in for the WeChat share sheet until the sharing screens bring it: it shows what would be shared. */
-export function ShareWebPagePage({ args, close }: { args: ShareSheetArgs; close: () => void }) {
+/** The thumbnail's kind, from its address's file ending. */
+function pictureSuffix(picture: string): string {
+  let path = picture;
+  try {
+    path = new URL(picture).pathname;
+  } catch {
+    // a bare path: read it as it stands
+  }
+  const m = /(\.[A-Za-z0-9]+)$/.exec(path);
+  return m ? m[1].toLowerCase() : ".jpeg";
+}
+
+function _initWechat(): void {
+  const problem = wechatConfigProblem(wechatConfig);
+  if (problem) {
+    // sharing still goes on: the SDK answers for itself
+    console.log(`${problem}，跳过微信注册`);
+    return;
+  }
+  wechat()
+    .register({ appId: wechatConfig.appId, universalLink: wechatConfig.universalLink })
+    .catch(() => {});
+}
+
+const TARGETS: readonly { picture: string; label: string; scene: WechatScene | null }[] = [
+  { picture: "images/img/share_wx.png", label: "微信好友", scene: "session" },
+  { picture: "images/img/share_pyq.png", label: "朋友圈", scene: "timeline" },
+  { picture: "images/img/share_sc.png", label: "微信收藏", scene: "favorite" },
+  { picture: "images/img/share_fz.png", label: "复制链接", scene: null },
+];
+
+/** The app's one share sheet: a web page of the site to a WeChat chat, moments or favourites, or its link copied. */
+export function ShareWebPagePage(props: {
+  args: ShareSheetArgs;
+  /** Closes exactly this sheet; nothing once it is gone. */
+  close: () => void;
+}) {
+  const navigator = useNavigator();
+  const api = useRef<TamvelApi | null>(null);
+  api.current ??= new TamvelApi();
+  const registered = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    // once per opening, even where effects run twice
+    if (registered.current) return;
+    registered.current = true;
+    _initWechat();
+  }, []);
+
+  const _share = async (scene: WechatScene) => {
+    const { args, close } = latest.current;
+    const { link, title, picture, sourceId, channelId, callback, appendJoin, productId } = args;
+    let loggedIn: boolean;
+    try {
+      loggedIn = await UserStore.instance.isLogin();
+    } catch {
+      return;
+    }
+    if (!loggedIn) {
+      openLoginDialog(navigator);
+      return;
+    }
+    addUserBehavior(productId ?? null, 6, { type: 0 }).catch(() => {});
+    // the join stays as it is, unencoded; no creation time joins as ""
+    const shared = appendJoin
+      ? `${link}&join_id=${UserStore.userModel.created_at ?? ""}&isShare= true`
+      : link;
+    wechat()
+      .shareWebPage({
+        url: shared,
+        title,
+        description: shared,
+        thumbnail: { url: picture, suffix: pictureSuffix(picture) },
+        scene,
+      })
+      .catch(() => {});
+    const hasIds =
+      channelId !== null && channelId !== undefined && sourceId !== null && sourceId !== undefined;
+    if (hasIds) {
+      api.current!.postShare({ channelid: channelId, sourceid: sourceId }).catch(() => {});
+      callback?.(true);
+    }
+    close();
+  };
+
+  const copyLink = () => {
+    clipboard()
+      .writeText(latest.current.args.link)
+      .then(
+        () => showToast("复制成功~"),
+        (e) => console.log(`复制链接失败: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  };
+
   return (
-    <div data-share-sheet="interim" data-share-link={args.link} style={{ padding: 16, textAlign: "center" }}>
-      <div style={{ fontSize: 17, color: "#333333", marginBottom: 8 }}>分享到</div>
-      <div style={{ fontSize: 13, color: "#666666", wordBreak: "break-all" }}>{args.title}</div>
+    <div data-share-sheet="" style={{ height: 176, paddingTop: 8, boxSizing: "border-box" }}>
+      <div style={{ textAlign: "center", fontSize: 17, color: "#333333" }}>分享到</div>
+      <div style={{ display: "flex", flexDirection: "row", marginTop: 15 }}>
+        {TARGETS.map((t) => (
+          <button
+            key={t.label}
+            type="button"
+            onClick={() => (t.scene ? void _share(t.scene) : copyLink())}
+            style={{
+              flex: 1,
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              cursor: "pointer",
+            }}
+          >
+            <img
+              src={assetUrl(t.picture)}
+              alt=""
+              style={{ width: dpWidth(41), height: dpWidth(41), display: "block" }}
+            />
+            <span style={{ marginTop: 5, fontSize: 11, color: "#333333" }}>{t.label}</span>
+          </button>
+        ))}
+      </div>
       <button
         type="button"
-        onClick={close}
-        style={{ marginTop: 12, border: "none", background: "transparent" }}
+        onClick={() => props.close()}
+        style={{
+          display: "block",
+          width: 350,
+          maxWidth: "100%",
+          height: 42,
+          margin: "15px auto 0",
+          border: "none",
+          borderTop: "0.5px solid #EAEAEA",
+          background: "transparent",
+          fontSize: 14,
+          color: "#666666",
+          cursor: "pointer",
+        }}
       >
         取消
       </button>
     </div>
   );
 }
+ShareWebPagePage.displayName = "ShareWebPagePage";
 
-/** Opens the share sheet in a modal bottom sheet over the caller's page; returns its handle. */
+/** Opens the share sheet at the bottom of the caller's navigator; the sheet closes itself by its handle. */
 export function openShareSheet(context: BuildContext, args: ShareSheetArgs): DialogHandle<void> | null {
   const navigator = navigatorOf(context);
   if (!navigator) return null;

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from "react";
 import { PageRoute } from "../../toolkit/host/route";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
-import { InterimWebPage } from "./interim-web-page";
+import { MyWebView } from "./my-web-view";
 
 /** The page's short description: its view's name. */
 function describe(page: ReactNode): string {
@@ -22,7 +22,7 @@ function closeKeyboard(): void {
 export class NavigatorUtils {
   /** The Pinduoduo web page, titled "拼多多"; completes when it is closed. */
   static goWebView(context: BuildContext, url: string): Promise<unknown> {
-    return NavigatorUtils.navigatorRouter(context, <InterimWebPage url={url} title="拼多多" />);
+    return NavigatorUtils.navigatorRouter(context, <MyWebView url={url} title="拼多多" />);
   }
 
   /** Makes the page the only route. */

@@ -1,0 +1,57 @@
+import type { DepthTopicsModel } from "../../models/depth-topics-model";
+import type { ProductModel } from "../../models/product-model";
+import { CommodityCell } from "./commodity-cell";
+import { DepthTopicsChildCell } from "./depth-topics-cells";
+import { PagedList, type PagedListState, PagedRows } from "./paged-list";
+
+const GREY = { padding: 10, background: "#F5F5F5" };
+
+/** A paged two-column grid of product cells, 5 apart and 10 from the edges. */
+export function ProductGridList({ list }: { list: PagedListState<ProductModel> }) {
+  return (
+    <PagedList
+      list={list}
+      layout="masonry"
+      mainAxisSpacing={5}
+      crossAxisSpacing={5}
+      viewportStyle={GREY}
+      renderItem={(p) => <CommodityCell product={p} />}
+    />
+  );
+}
+
+/** A paged list of topic cells, 10 apart and 10 from the edges. */
+export function TopicCellList({ list }: { list: PagedListState<DepthTopicsModel> }) {
+  return (
+    <PagedList
+      list={list}
+      mainAxisSpacing={10}
+      viewportStyle={GREY}
+      renderItem={(t) => <DepthTopicsChildCell topic={t} productId={0} />}
+    />
+  );
+}
+
+/** The rows of a product grid inside a page's own scroll (one-scroll pages), 10 from the sides. */
+export function ProductGridRows({
+  list,
+  scrollElement,
+  minHeight,
+}: {
+  list: PagedListState<ProductModel>;
+  scrollElement: () => HTMLElement | null;
+  minHeight: number;
+}) {
+  return (
+    <div data-product-grid="" style={{ padding: "0 10px", minHeight }}>
+      <PagedRows
+        list={list}
+        layout="masonry"
+        mainAxisSpacing={5}
+        crossAxisSpacing={5}
+        scrollElement={scrollElement}
+        renderItem={(p) => <CommodityCell product={p} />}
+      />
+    </div>
+  );
+}
