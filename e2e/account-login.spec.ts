@@ -29,7 +29,7 @@ async function startAsVisitor(page: Page) {
     }
   });
   await page.goto("/");
-  await expect(page.locator('[data-interim="tav_app/home"]')).toBeVisible();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }
 
 /** Opens the login dialog from the home page's avatar; a browser goes straight to the SMS code. */
@@ -68,13 +68,13 @@ test("a first start asks for consent, opens the agreements, and remembers the an
   expect(await stored(page, "HasReadProtocol")).toBeNull();
 
   await page.getByRole("button", { name: "同意并继续" }).click();
-  await expect(page.locator('[data-interim="tav_app/home"]')).toBeVisible();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   expect(await stored(page, "HasReadProtocol")).toBe("1");
   // a visitor who has not chosen a sex is asked once
   await expect(page.getByText("我是")).toBeVisible();
 
   await page.reload();
-  await expect(page.locator('[data-interim="tav_app/home"]')).toBeVisible();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
   await expect(card).toHaveCount(0);
 });
 
@@ -89,7 +89,7 @@ test.describe("with a touch screen", () => {
     await expect(page.getByText("我是")).toHaveCount(0);
     expect(JSON.parse((await stored(page, "USER_STORE")) ?? "{}")).toMatchObject({ sex: 1, token: null });
     await page.reload();
-    await expect(page.locator('[data-interim="tav_app/home"]')).toBeVisible();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
     await expect(page.getByText("我是")).toHaveCount(0);
   });
 });
@@ -97,7 +97,6 @@ test.describe("with a touch screen", () => {
 test("a new user logs in by SMS code; nothing secret reaches the console", async ({ page }) => {
   const lines = consoleOf(page);
   await startAsVisitor(page);
-  await expect(page.locator("[data-home-avatar]")).toHaveText("登录");
   await openPanel(page);
   const telephone = "13700001234";
   await askForCode(page, telephone);
@@ -108,12 +107,12 @@ test("a new user logs in by SMS code; nothing secret reaches the console", async
   await typeCode(page, code);
   await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
   await expect(page.locator("[data-toast]")).toHaveText("登录成功");
-  await expect(page.locator("[data-home-avatar]")).toHaveText("用户1234");
   const record = JSON.parse((await stored(page, "USER_STORE")) ?? "{}");
   expect(record).toMatchObject({ telephone, name: "用户1234" });
   expect(record.token).toMatch(/^[0-9a-f]{32}$/);
-  // logged in, the avatar opens no dialog
+  // logged in, the avatar opens the drawer with the user, not the login dialog
   await page.locator("[data-home-avatar]").click();
+  await expect(page.getByText("用户1234")).toBeVisible();
   await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
   const printed = lines.join("\n");
   expect(printed).not.toContain(record.token);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { main } from "./main";
 import { MemoryPreferences } from "./platform/preferences";
@@ -52,7 +52,10 @@ describe("start-up", () => {
     expect(document.title).toBe("Tamvel");
     // the splash page hands over to the home page, which is then the only route
     // the splash waits for its first frame, and the home page loads on demand
-    await waitFor(() => expect(screen.getByText("tav_app/home")).toBeTruthy(), { timeout: 5000 });
+    await waitFor(
+      () => expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+      { timeout: 5000 },
+    );
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
     // nothing looked the user or version notifier up
     expect(User.created).toBe(false);
