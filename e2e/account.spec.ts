@@ -177,7 +177,8 @@ test.describe("settings", () => {
       await row(page, "检测新版本").click();
       await expect(toast(page)).toHaveText("已经是最新版本了");
       await expect(page.locator("[data-hint-version]")).toHaveCount(0);
-      await page.evaluate(() => document.querySelector("[data-toast]")?.remove());
+      // the toast goes by itself; taking its node away under the app would break the overlay
+      await expect(toast(page)).toHaveCount(0);
     }
   });
 });
