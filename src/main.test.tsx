@@ -50,8 +50,10 @@ describe("start-up", () => {
     expect(provider.userModel.customerid).toBe(8);
     expect(document.title).toBe("Tamvel");
     // the splash page hands over to the home page, which is then the only route
-    await waitFor(() =>
-      expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+    // the home page loads on demand and its first requests may wait on a name lookup: give it time
+    await waitFor(
+      () => expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+      { timeout: 5000 },
     );
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
     // nothing looked the user or version notifier up
