@@ -3,6 +3,11 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
+const backKey = (page: Page) =>
+  page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.maybePop());
+const topRoute = (page: Page) =>
+  page.evaluate(() => (globalThis as any).__tamvelNavigator?.currentState?.top?.settings?.name ?? null);
+
 async function routeMarkets(context: BrowserContext) {
   await context.route(/^https:\/\/(item\.taobao\.com|item\.jd\.com|mobile\.yangkeduo\.com)\//, (route) =>
     route.fulfill({
@@ -12,14 +17,30 @@ async function routeMarkets(context: BrowserContext) {
   );
 }
 
-async function start(page: Page) {
-  await page.addInitScript(() => {
+/** Starts the app on its home page: a visitor who chose a sex, or the given login record. */
+async function start(page: Page, record: Record<string, unknown> = { sex: 1 }) {
+  await page.addInitScript((stored) => {
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
     localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
-  });
+    localStorage.setItem("CapacitorStorage.isNotice", "false");
+    localStorage.setItem("CapacitorStorage.USER_STORE", stored);
+  }, JSON.stringify(record));
   await page.goto("/");
+  await expect.poll(() => topRoute(page)).toBe("tav_app/home");
   await page.waitForFunction(() => typeof (globalThis as any).__tamvelOpen?.deal === "function");
+}
+
+/** The site's sample user, logged in, and known to the app. */
+async function asSampleUser(page: Page) {
+  const telephone = "13800138000";
+  await page.request.get(`/api/uajax/getyzm?telephone=${telephone}`);
+  const { code } = await (await page.request.get(`/api/__site/sms-code?telephone=${telephone}`)).json();
+  const { token } = await (
+    await page.request.get(`/api/uajax/login?telephone=${telephone}&yzm=${code}`)
+  ).json();
+  await start(page, { customerid: 10001, agent_id: "TV10001", name: "淘小喵", token, sex: 1 });
+  expect(await page.evaluate(() => (globalThis as any).__tamvelUser.refresh())).toBe(true);
 }
 
 async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
@@ -33,11 +54,6 @@ async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
   await expect(site.locator("#detail")).toBeVisible();
   return { deal, site };
 }
-
-const backKey = (page: Page) =>
-  page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.maybePop());
-const topRoute = (page: Page) =>
-  page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.top.settings.name as string);
 
 test.describe("deal product page", () => {
   test.beforeEach(async ({ context }) => routeMarkets(context));
@@ -159,6 +175,25 @@ test.describe("deal product page", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       /\/h5\/ghtml\/cs_detail_wechat\.html\?id=505&userid=null$/,
     );
+  });
+
+  test("a user's minute is recorded once, with the user in the page's address", async ({ page }) => {
+    await page.clock.install();
+    await asSampleUser(page);
+    const { deal } = await openDeal(page, 506);
+    await expect(deal.locator("iframe")).toHaveAttribute("src", /\?id=506&userid=10001$/);
+    await page.request.delete("/__log");
+    await page.clock.runFor(59_000);
+    const behaviours = async () =>
+      ((await (await page.request.get("/__log")).json()) as any[])
+        .filter((e) => e.path === "/api/users_behaviors/addTagsWeight")
+        .map((e) => JSON.parse(e.body));
+    expect(await behaviours()).toEqual([]);
+    await page.clock.runFor(2_000);
+    await expect.poll(behaviours).toEqual([{ userid: 10001, productid: 506, behaviorid: 2, type: 0 }]);
+    await page.clock.runFor(3 * 60_000);
+    await page.waitForTimeout(200);
+    expect(await behaviours()).toHaveLength(1);
   });
 
   test("a visitor's stay sends no behaviour, however long", async ({ page }) => {
