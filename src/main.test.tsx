@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { main } from "./main";
 import { MemoryPreferences } from "./platform/preferences";
@@ -50,7 +50,9 @@ describe("start-up", () => {
     expect(provider.userModel.customerid).toBe(8);
     expect(document.title).toBe("Tamvel");
     // the splash page hands over to the home page, which is then the only route
-    await waitFor(() => expect(screen.getByText("tav_app/home")).toBeTruthy());
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+    );
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
     // nothing looked the user or version notifier up
     expect(User.created).toBe(false);
