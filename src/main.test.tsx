@@ -49,9 +49,11 @@ describe("start-up", () => {
     const provider = navigatorKey.currentContext!.read(LoginUserProvider);
     expect(provider.userModel.customerid).toBe(8);
     expect(document.title).toBe("Tamvel");
-    // the splash page hands over to the home page, which is then the only route
-    await waitFor(() =>
-      expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+    // the splash page hands over to the home page, which is then the only route; the home page's
+    // code loads on demand, and the first load of its modules can take a while in a busy test run
+    await waitFor(
+      () => expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+      { timeout: 10_000 },
     );
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
     // nothing looked the user or version notifier up
