@@ -60,7 +60,10 @@ async function start(page: Page, stored: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
   await page.goto("/");
-  await page.waitForFunction(() => (globalThis as any).__tamvelNavigator?.currentState?.routes.length > 0);
+  // the splash hands over to home after its first frame; a page pushed before would be dropped
+  await page.waitForFunction(
+    () => (globalThis as any).__tamvelNavigator?.currentState?.routes[0]?.settings.name === "tav_app/home",
+  );
   await page.request.delete("/__log");
 }
 
