@@ -70,8 +70,8 @@ export function TabPages({
             position: "absolute",
             inset: 0,
             // hidden, not removed: a kept tab keeps its scroll position
-            visibility: i === index ? "visible" : "hidden",
-            pointerEvents: i === index ? "auto" : "none",
+            visibility: i === index ? "inherit" : "hidden",
+            pointerEvents: i === index ? undefined : "none",
           }}
         >
           <ShownScope shown={i === index}>{renderPage(i)}</ShownScope>
