@@ -4,7 +4,8 @@
 import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 interface LogEntry {
   method: string;
@@ -81,6 +82,8 @@ test.describe("a page that fails", () => {
     const failed = page.locator('[data-route="tav_app/depth_topics_page"]');
     await expect(failed.getByText("重新加载")).toBeVisible();
     await expect(failed.locator("[data-app-bar] [aria-label='返回']")).toBeVisible();
+    // on a phone the bar starts below the status bar
+    expect(await failed.locator("[data-app-bar]").getAttribute("style")).toContain("safe-area-inset-top");
     // the app is still there under it
     await expect(home).toBeAttached();
 
@@ -184,117 +187,114 @@ test.describe("gestures on a list at its top", () => {
   });
 });
 
-test.describe
-  .fixme("the picture cache", () => {
-    const probe = (tag: string) => `/test/cache-probe.png?case=${tag}`;
-    const ready = (page: Page, i: number) =>
-      page.locator(`[data-picture="${i}"] [data-cached-image="ready"] img[data-image-ready]`);
+test.describe("the picture cache", () => {
+  const probe = (tag: string) => `/test/cache-probe.png?case=${tag}`;
+  const ready = (page: Page, i: number) =>
+    page.locator(`[data-picture="${i}"] [data-cached-image="ready"] img[data-image-ready]`);
 
-    async function show(page: Page, src: string, i: number) {
-      await harness(page, "show", new URL(src, page.url()).href);
-      await expect(ready(page, i)).toBeVisible();
-    }
+  async function show(page: Page, src: string, i: number) {
+    await harness(page, "show", new URL(src, page.url()).href);
+    await expect(ready(page, i)).toBeVisible();
+  }
 
-    async function requestsFor(page: Page, tag: string): Promise<number> {
-      return (await siteLog(page)).filter((e) => e.path === "/test/cache-probe.png" && e.query.case === tag)
-        .length;
-    }
+  async function requestsFor(page: Page, tag: string): Promise<number> {
+    return (await siteLog(page)).filter((e) => e.path === "/test/cache-probe.png" && e.query.case === tag)
+      .length;
+  }
 
-    // later tests read the site's log too
-    test.afterEach(async ({ page }) => {
-      await page.request.delete("/__log");
+  // later tests read the site's log too
+  test.afterEach(async ({ page }) => {
+    await page.request.delete("/__log");
+  });
+
+  async function openPictures(page: Page) {
+    await page.goto("/__e2e/pictures");
+    await page.waitForFunction(() => typeof window.__harness?.show === "function");
+  }
+
+  /** What the disk holds: bytes in Cache Storage, and entries in the saved index. */
+  async function diskCounts(page: Page): Promise<{ bytes: number; index: number }> {
+    return page.evaluate(async () => {
+      const cache = await caches.open("kov-image-cache-v1");
+      const bytes = (await cache.keys()).length;
+      const index = await (window.__harness as { indexCount: () => Promise<number> }).indexCount();
+      return { bytes, index };
     });
+  }
 
-    async function openPictures(page: Page) {
-      await page.goto("/__e2e/pictures");
-      await page.waitForFunction(() => typeof window.__harness?.show === "function");
+  test("a picture loaded just before the page is left is drawn from the cache next time", async ({
+    page,
+  }) => {
+    await openPictures(page);
+    await show(page, probe("leave"), 0);
+    // leave at once, well within the index's save delay
+    await page.goto("/__e2e/views?state=State_Empty");
+    await page.request.delete("/__log");
+    await openPictures(page);
+    await show(page, probe("leave"), 0);
+    expect(await requestsFor(page, "leave")).toBe(0);
+    expect(await ready(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test("bytes that no index entry names are dropped when the cache opens", async ({ page }) => {
+    await openPictures(page);
+    await page.evaluate(async () => {
+      const cache = await caches.open("kov-image-cache-v1");
+      await cache.put(`${location.origin}/__image-cache__/lost-entry`, new Response(new Blob(["x"])));
+    });
+    await show(page, probe("orphan"), 0);
+    await harness(page, "cacheIdle");
+    await expect.poll(() => diskCounts(page)).toEqual({ bytes: 1, index: 1 });
+  });
+
+  test("two tabs keep each other's entries", async ({ page, context }) => {
+    const other = await context.newPage();
+    await openPictures(page);
+    await openPictures(other);
+    // both open their index before either has saved anything
+    await show(page, probe("tab-a0"), 0);
+    await show(other, probe("tab-b0"), 0);
+    await show(page, probe("tab-a1"), 1);
+    await harness(page, "cacheIdle");
+    await show(other, probe("tab-b1"), 1);
+    await harness(other, "cacheIdle");
+    await other.close();
+    await page.goto("/__e2e/views?state=State_Empty");
+    await page.request.delete("/__log");
+    await openPictures(page);
+    for (const [i, tag] of ["tab-a0", "tab-b0", "tab-a1", "tab-b1"].entries()) {
+      await show(page, probe(tag), i);
+      expect(await requestsFor(page, tag), tag).toBe(0);
     }
+  });
 
-    /** What the disk holds: bytes in Cache Storage, and entries in the saved index. */
-    async function diskCounts(page: Page): Promise<{ bytes: number; index: number }> {
-      return page.evaluate(async () => {
-        const cache = await caches.open("kov-image-cache-v1");
-        const bytes = (await cache.keys()).length;
-        const index = await (window.__harness as { indexCount: () => Promise<number> }).indexCount();
-        return { bytes, index };
+  test.describe("from another origin without CORS headers", () => {
+    let server: Server;
+    let origin = "";
+    const hits: string[] = [];
+    const png = readFileSync(new URL("../site/static/test/cache-probe.png", import.meta.url));
+
+    test.beforeAll(async () => {
+      server = createServer((req, res) => {
+        hits.push(req.url ?? "");
+        res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "no-store" });
+        res.end(png);
       });
-    }
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-    test("a picture loaded just before the page is left is drawn from the cache next time", async ({
-      page,
-    }) => {
+    test("its pictures show, and after the first each is fetched once", async ({ page }) => {
+      hits.length = 0;
       await openPictures(page);
-      await show(page, probe("leave"), 0);
-      // leave at once, well within the index's save delay
-      await page.goto("/__e2e/views?state=State_Empty");
-      await page.request.delete("/__log");
-
-      await openPictures(page);
-      await show(page, probe("leave"), 0);
-      expect(await requestsFor(page, "leave")).toBe(0);
+      await show(page, `${origin}/a.png`, 0);
       expect(await ready(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    });
-
-    test("bytes that no index entry names are dropped when the cache opens", async ({ page }) => {
-      await openPictures(page);
-      await page.evaluate(async () => {
-        const cache = await caches.open("kov-image-cache-v1");
-        await cache.put(`${location.origin}/__image-cache__/lost-entry`, new Response(new Blob(["x"])));
-      });
-      await show(page, probe("orphan"), 0);
-      await harness(page, "cacheIdle");
-      await expect.poll(() => diskCounts(page)).toEqual({ bytes: 1, index: 1 });
-    });
-
-    test("two tabs keep each other's entries", async ({ page, context }) => {
-      const other = await context.newPage();
-      await openPictures(page);
-      await openPictures(other);
-      // both open their index before either has saved anything
-      await show(page, probe("tab-a0"), 0);
-      await show(other, probe("tab-b0"), 0);
-      await show(page, probe("tab-a1"), 1);
-      await harness(page, "cacheIdle");
-      await show(other, probe("tab-b1"), 1);
-      await harness(other, "cacheIdle");
-      await other.close();
-      await page.goto("/__e2e/views?state=State_Empty");
-      await page.request.delete("/__log");
-
-      await openPictures(page);
-      for (const [i, tag] of ["tab-a0", "tab-b0", "tab-a1", "tab-b1"].entries()) {
-        await show(page, probe(tag), i);
-        expect(await requestsFor(page, tag), tag).toBe(0);
-      }
-    });
-
-    test.describe("from another origin without CORS headers", () => {
-      let server: Server;
-      let origin = "";
-      const hits: string[] = [];
-      const png = readFileSync(new URL("../site/static/test/cache-probe.png", import.meta.url));
-
-      test.beforeAll(async () => {
-        server = createServer((req, res) => {
-          hits.push(req.url ?? "");
-          res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "no-store" });
-          res.end(png);
-        });
-        await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-        origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      });
-      test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-      test("its pictures show, and after the first each is fetched once", async ({ page }) => {
-        hits.length = 0;
-        await openPictures(page);
-        await show(page, `${origin}/a.png`, 0);
-        expect(await ready(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-        await show(page, `${origin}/b.png`, 1);
-        await show(page, `${origin}/c.png`, 2);
-        expect(await ready(page, 2).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-        expect(hits.filter((h) => h === "/b.png")).toHaveLength(1);
-        expect(hits.filter((h) => h === "/c.png")).toHaveLength(1);
-      });
+      await show(page, `${origin}/b.png`, 1);
+      await show(page, `${origin}/c.png`, 2);
+      expect(await ready(page, 2).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      expect(hits.filter((h) => h === "/b.png")).toHaveLength(1);
+      expect(hits.filter((h) => h === "/c.png")).toHaveLength(1);
     });
   });
+});

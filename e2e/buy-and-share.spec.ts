@@ -1,6 +1,7 @@
 // The purchase-link opener and the share sheet in a real browser, against the local site. The
 // marketplaces are not served by the site: their addresses are answered here.
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 const MARKET_PAGE = (name: string) =>
   `<!doctype html><meta charset="utf-8"><title>${name}</title><h1>${name}</h1>` +

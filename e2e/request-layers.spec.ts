@@ -86,8 +86,8 @@ test.describe("NetworkUtil", () => {
         expect(get.body).toBe("");
         expect(get.headers.authorization).toBe(expected);
         expect(get.headers.accept).toBe("*/*");
-        // axios's XMLHttpRequest adapter drops the Content-Type of a request without a body
-        expect(get.headers["content-type"]).toBeUndefined();
+        // a GET carries the standard Content-Type too
+        expect(get.headers["content-type"]).toBe("application/json;charset=UTF-8");
 
         await call(page, "request", "/api/uajax/feedback", "post", { comment: "好用", type: 1 });
         const post = await onlyRequest(page, "/api/uajax/feedback");

@@ -23,6 +23,8 @@ const fail = (message, status = 500) => ({ json: { status, message } });
 const needLogin = () => ({ json: { status: 401, message: "请先登录", data: null } });
 const otherUser = () => ({ status: 403, json: { status: 403, message: "不能操作其他用户的数据" } });
 const badRequest = (message) => ({ status: 400, json: { status: 400, message } });
+/** The envelope for an id that is no integer. */
+const badId = (key) => fail(`参数${key}须为整数`, 400);
 
 /** An integer from a JSON number or a text of digits; null otherwise. */
 function int(value) {
@@ -114,12 +116,17 @@ export function createApi(options = {}) {
 
   const topicRow = (t) => ({
     ...t,
-    likes: [...collectors(0, t.tamvelid)].map((userid) => ({ userid, status: 1 })),
+    likes: topicLikes(t.tamvelid).map(({ userid, status }) => ({ userid, status })),
     shares: Array.from({ length: db.shares.get(t.tamvelid) ?? 0 }, (_, i) => ({
       userid: 20000 + i,
       from: "wechat",
     })),
   });
+  /** A topic's likes: current ones (status 1), then withdrawn ones of other users (status 0). */
+  const topicLikes = (id) => [
+    ...[...collectors(0, id)].map((userid) => ({ status: 1, userid })),
+    ...(db.oldTopicLikes.get(id) ?? []).map((userid) => ({ status: 0, userid })),
+  ];
   const productById = (id) => db.products.find((p) => p.product_id === id);
   // the products an editor's page lists: its own, of the ordinary channel
   const editorProducts = (authorid) =>
@@ -229,7 +236,7 @@ export function createApi(options = {}) {
         },
       ],
       covers: [t.images],
-      likes: [...collectors(0, t.tamvelid)].map((userid) => ({ status: 1, userid })),
+      likes: topicLikes(t.tamvelid),
     };
   }
 
@@ -503,6 +510,7 @@ export function createApi(options = {}) {
 
     // collects, likes, shares
     "GET /api/my_like/islike": ({ p, user }) => {
+      if (int(p.sourceid) === null) return badId("sourceid");
       if (!user) return ok({ status: 200, data: { status: 0 } });
       return ok({
         status: 200,
@@ -510,6 +518,7 @@ export function createApi(options = {}) {
       });
     },
     "GET /api/uajax/tamvel/like": ({ p, user }) => {
+      if (int(p.sourceid) === null) return badId("sourceid");
       if (!user) return needLogin();
       const type = int(p.type) === 0 ? 0 : 1;
       const sourceid = int(p.sourceid);
@@ -530,17 +539,22 @@ export function createApi(options = {}) {
       });
     },
     "GET /api/uajax/tamvel/unlike": ({ p, user }) => {
+      if (int(p.sourceid) === null) return badId("sourceid");
       if (!user) return needLogin();
       const type = int(p.type) === 0 ? 0 : 1;
       collectors(type, int(p.sourceid)).delete(user.customerid);
-      return ok({ status: 200, message: "已取消收藏" });
+      // status 0: no longer collected
+      return ok({ status: 0, message: "已取消收藏" });
     },
     "POST /api/likes/count": ({ p }) => {
       const id = int(p.id);
+      if (id === null) return badId("id");
       return ok({ status: 200, message: "", data: collectors(topicById(id) ? 0 : 1, id).size });
     },
     "POST /api/shares/count": ({ p }) =>
-      ok({ status: 200, message: "", data: db.shares.get(int(p.id)) ?? 0 }),
+      int(p.id) === null
+        ? badId("id")
+        : ok({ status: 200, message: "", data: db.shares.get(int(p.id)) ?? 0 }),
     "GET /api/uajax/tamvel/share": ({ p }) => {
       const id = int(p.sourceid);
       if (id === null) return fail("缺少分享内容");
@@ -550,11 +564,13 @@ export function createApi(options = {}) {
 
     // detail pages
     "POST /api/ajax/tamvelc/list": ({ p }) => {
+      if (int(p.where?.tamvelid) === null) return badId("tamvelid");
       const t = topicById(int(p.where?.tamvelid));
       const rows = t ? [topicDetailRow(t)] : [];
       return ok({ status: 200, message: "", count: rows.length, rows });
     },
     "GET /api/ajax/tamvelpublic/listwithpretrend": ({ p }) => {
+      if (int(p.product_id) === null) return badId("product_id");
       const x = productById(int(p.product_id));
       const rows = x ? [productDetailRow(x)] : [];
       return ok({ status: 200, message: "", count: rows.length, rows });
@@ -562,10 +578,12 @@ export function createApi(options = {}) {
     "POST /api/ajax/tamvelpublic/listwithpretrend": ({ p }) => {
       const wanted = p.where?.product_id?.$in;
       const ids = Array.isArray(wanted) ? wanted.map(int) : [];
+      if (ids.includes(null)) return badId("product_id");
       const rows = ids.map(productById).filter(Boolean).map(productDetailRow);
       return ok({ status: 200, message: "", count: rows.length, rows });
     },
     "GET /api/uajax/tamvelpublic/toByProductId": ({ p }) => {
+      if (int(p.t) === null) return badId("t");
       const x = productById(int(p.t));
       if (!x || db.soldOut.has(x.product_id)) return ok({ status: 404, message: "该商品已下架" });
       return ok({ status: 200, message: "", redirect: x.tourl });

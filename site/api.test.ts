@@ -145,7 +145,6 @@ describe("the site's replies fit the app's records", () => {
     ["POST", "/api/shares/count", { id: 301 }],
     ["POST", "/api/ajax/tamvelpublic/listwithpretrend", { where: { product_id: { $in: [501, 502] } } }],
     ["GET", "/api/uajax/tamvel/share", { channelid: 2, sourceid: 301 }],
-    ["GET", "/api/uajax/tamvel/unlike", { sourceid: 501, channelid: 3, type: 1, userid: 10001 }],
     ["POST", "/api/users_statistics/create", { nick_name: "a", use_time_len: 0 }],
     ["POST", "/api/users_statistics/update", { where: { id: 1 }, update: { use_time_len: 9 } }],
     ["GET", "/api/uajax/edituser", { sex: 0 }],
@@ -380,5 +379,58 @@ describe("deals, search, collections and editor counts", () => {
     const reply = call("POST", path, params);
     expect(reply.status).toBe(400);
     expect(map(reply).status).toBe(400);
+  });
+});
+
+describe("the topic page's endpoints", () => {
+  const { call } = site();
+
+  it("un-collect answers status 0; topics carry other users' likes, current and withdrawn", () => {
+    call("GET", "/api/uajax/tamvel/like", { channelid: 3, type: 1, userid: 10001, sourceid: "501" });
+    expect(
+      map(call("GET", "/api/uajax/tamvel/unlike", { sourceid: 501, channelid: 3, type: 1, userid: 10001 })),
+    ).toMatchObject({
+      status: 0,
+    });
+    const likes = (id: string) =>
+      (
+        map(call("POST", "/api/ajax/tamvelc/list", { where: { channelid: 3, tamvelid: id } })) as {
+          rows: { likes: unknown[] }[];
+        }
+      ).rows[0].likes;
+    expect(likes("304")).toEqual([
+      { status: 1, userid: 20001 },
+      { status: 1, userid: 20003 },
+      { status: 0, userid: 20002 },
+    ]);
+    expect(likes("306")).toContainEqual({ status: 0, userid: 10001 });
+  });
+
+  it("one topic names a removed product: no detail rows, and its link is gone", () => {
+    const topic = map(
+      call("POST", "/api/ajax/tamvelc/list", { where: { channelid: 3, tamvelid: "302" } }),
+    ) as {
+      rows: { productids: string }[];
+    };
+    expect(topic.rows[0].productids.split(",")).toContain("599");
+    expect(map(call("GET", "/api/ajax/tamvelpublic/listwithpretrend", { product_id: 599 })).rows).toEqual([]);
+    expect(map(call("GET", "/api/uajax/tamvelpublic/toByProductId", { t: 599 }))).toEqual({
+      status: 404,
+      message: "该商品已下架",
+    });
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ["POST", "/api/ajax/tamvelc/list", { where: { channelid: 3, tamvelid: "null" } }],
+    ["POST", "/api/likes/count", { id: "3x" }],
+    ["POST", "/api/shares/count", { id: null }],
+    ["GET", "/api/ajax/tamvelpublic/listwithpretrend", { product_id: "1.5" }],
+    ["POST", "/api/ajax/tamvelpublic/listwithpretrend", { where: { product_id: { $in: [501, "x"] } } }],
+    ["GET", "/api/uajax/tamvel/like", { channelid: 3, type: 0, sourceid: "abc" }],
+    ["GET", "/api/uajax/tamvel/unlike", { channelid: 3, type: 0, sourceid: "" }],
+    ["GET", "/api/my_like/islike", { sourceid: "x", channelid: 3 }],
+    ["GET", "/api/uajax/tamvelpublic/toByProductId", { t: "501 OR 1=1" }],
+  ])("%s %s with an id that is no integer answers an error envelope", (method, path, params) => {
+    expect(map(call(method, path, params)).status).toBe(400);
   });
 });

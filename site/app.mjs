@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { createApi } from "./api.mjs";
 import { dealPageData } from "./deal-page-data.mjs";
 import { RequestLog } from "./request-log.mjs";
+import { topicData } from "./topic-page-data.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 
@@ -117,6 +118,10 @@ export function createSite(options = {}) {
       }
       if (reply.json === undefined) return res.writeHead(reply.status ?? 204).end();
       return sendJson(res, reply.status ?? 200, reply.json);
+    }
+    if (path === "/h5/data/topic") {
+      const { status, json } = topicData(api.catalogue, url.searchParams);
+      return sendJson(res, status, json);
     }
     if (path === "/h5/data/product")
       return sendJson(res, 200, dealPageData(api.catalogue, url.searchParams.get("id")));

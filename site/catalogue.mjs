@@ -1,5 +1,8 @@
 // The sample catalogue of the local site, kept in memory and changed by the write requests.
 
+/** A product id that no product has any more. */
+export const REMOVED_PRODUCT_ID = 599;
+
 const CATEGORIES = [
   { categoryid: 1, name: "数码", man_init: 1, woman_init: 4 },
   { categoryid: 2, name: "美妆", man_init: 5, woman_init: 1 },
@@ -210,6 +213,8 @@ export function createCatalogue() {
     const categoryid = editor.categoryid[0];
     const own = products.filter((p) => p.authorid === editor.adminid || p.categoryid === categoryid);
     const productids = own.slice(0, 4).map((p) => p.product_id);
+    // one topic still names a product the site has removed
+    if (i === 1) productids.push(REMOVED_PRODUCT_ID);
     return {
       created_at: day(1 + i),
       updated_at: day(1 + i, 15),
@@ -285,6 +290,14 @@ export function createCatalogue() {
     collects: new Map([
       ...[502, 504, 507].map((id) => [`1:${id}`, new Set([SAMPLE_CUSTOMER_ID])]),
       ...[303, 305].map((id) => [`0:${id}`, new Set([SAMPLE_CUSTOMER_ID])]),
+      // other users like topics too
+      ["0:304", new Set([20001, 20003])],
+      ["0:306", new Set([20002])],
+    ]),
+    /** topic id → users who liked it once and withdrew (status 0) */
+    oldTopicLikes: new Map([
+      [304, [20002]],
+      [306, [SAMPLE_CUSTOMER_ID]],
     ]),
     /** topic id → share count */
     shares: new Map(topics.map((t, i) => [t.tamvelid, i % 5])),

@@ -1,5 +1,5 @@
 import type { UploadPart } from "../kit/net/kov-request-api";
-import { isJsonInteger, isJsonObject, JsonNumber, type JsonValue } from "../models/json-reader";
+import { isJsonObject, JsonNumber, type JsonValue } from "../models/json-reader";
 import type { DeviceFile } from "../platform/device-file";
 import { User } from "../state/user";
 import { UserInfo } from "../state/user-info";
@@ -18,14 +18,10 @@ function asText(value: JsonValue): string | null {
   throw new TypeError("The value is not a text");
 }
 
-/** The login record of a user-info reply; integers become numbers, other numbers fail its reader. */
+/** The login record of a user-info reply; integers stay exact, other numbers fail its reader. */
 function loginRecord(value: JsonValue): LoginUserModel {
   if (!isJsonObject(value)) throw new TypeError("The user info is not a JSON object");
-  const plain: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    plain[key] = isJsonInteger(member) ? member.toNumber() : member;
-  }
-  return LoginUserModel.fromJson(plain);
+  return LoginUserModel.fromJson(value);
 }
 
 function readUserInfo(value: JsonValue): LoginUserModel | null {

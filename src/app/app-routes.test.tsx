@@ -64,6 +64,16 @@ describe("route table", () => {
     expect(() => table.get(name)!(name, args)).toThrow(TypeError);
   });
 
+  it("takes exact ids beyond 2^53 as the records give them, and refuses ids beyond 64 bits", () => {
+    const name = "tav_app/tamvel_detail_web_page";
+    // small exact ids become plain numbers
+    expect(pageProps(name, { tamvelId: 9007199254740993n, productId: 7n })).toMatchObject({
+      tamvelId: 9007199254740993n,
+      productId: 7,
+    });
+    expect(() => table.get(name)!(name, { tamvelId: 2n ** 64n })).toThrow(TypeError);
+  });
+
   it("getValue reads maps only", () => {
     expect(AppRoutes.getValue("a", { a: 1 })).toBe(1);
     expect(AppRoutes.getValue("a", new Map([["a", 2]]))).toBe(2);

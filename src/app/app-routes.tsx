@@ -1,4 +1,5 @@
 import { type ReactNode, Suspense } from "react";
+import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
@@ -34,12 +35,14 @@ function text(key: string, args: unknown): string | undefined {
   return v;
 }
 
-function int(key: string, args: unknown): number | undefined {
+/** An integer argument: a JS integer, or an exact `bigint` as the records give ids beyond 2^53. */
+function int(key: string, args: unknown): Int | undefined {
   const v = AppRoutes.getValue(key, args);
   if (v === null || v === undefined) return undefined;
-  if (typeof v !== "number" || !Number.isInteger(v))
-    throw new TypeError(`Route argument "${key}" must be an integer`);
-  return v;
+  const exact =
+    typeof v === "bigint" ? intFromBigInt(v) : typeof v === "number" && Number.isInteger(v) ? v : null;
+  if (exact === null) throw new TypeError(`Route argument "${key}" must be an integer`);
+  return exact;
 }
 
 /** The app's named routes. */

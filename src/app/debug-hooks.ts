@@ -10,6 +10,7 @@ interface DebugGlobals {
     share(args: ShareSheetArgs): Promise<void>;
   };
   __tamvelWechat?: WechatCall[];
+  __tamvelUser?: { refresh(): Promise<boolean> };
 }
 
 /** Debug builds let the browser tests drive the navigator, the opener and the share sheet directly. */
@@ -30,6 +31,13 @@ export function installDebugHooks(): void {
     async share(args) {
       const { openShareSheet } = await import("../screens/detail/share-web-page-page");
       openShareSheet(navigatorKey.currentState, args);
+    },
+  };
+  g.__tamvelUser = {
+    // the user-info refresh a logged-in start makes; true once the reply was read
+    async refresh() {
+      const { UserNetWork } = await import("../api/user-network");
+      return (await UserNetWork.queryUserInfo()).data !== null;
     },
   };
 }

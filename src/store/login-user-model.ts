@@ -1,12 +1,14 @@
+import { type Int, readIntValue } from "../models/record-schema";
+
 export class LoginRecordError extends TypeError {}
 
 type Json = Record<string, unknown>;
 
-function intField(json: Json, key: string): number | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v === "number" && Number.isInteger(v)) return v;
-  throw new LoginRecordError(`"${key}" is not an integer`);
+/** An exact integer: a safe JS number, or a bigint beyond 2^53, as the lossless reader gives them. */
+function intField(json: Json, key: string): Int | null {
+  const v = readIntValue(json[key]);
+  if (v === undefined) throw new LoginRecordError(`"${key}" is not an integer`);
+  return v;
 }
 
 function textField(json: Json, key: string): string | null {
@@ -18,7 +20,7 @@ function textField(json: Json, key: string): string | null {
 
 /** The one login record kept on the device. */
 export class LoginUserModel {
-  customerid: number | null = null;
+  customerid: Int | null = null;
   agent_id: string | null = null;
   avatar: string | null = null;
   created_at: string | null = null;
@@ -38,7 +40,9 @@ export class LoginUserModel {
     m.name = textField(json, "name");
     m.telephone = textField(json, "telephone");
     m.token = textField(json, "token");
-    m.sex = intField(json, "sex");
+    const sex = intField(json, "sex");
+    if (typeof sex === "bigint") throw new LoginRecordError('"sex" is not 0 or 1');
+    m.sex = sex;
     return m;
   }
 

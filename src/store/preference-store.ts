@@ -1,4 +1,5 @@
 import { preferenceBackend } from "../platform/preferences";
+import { logOnce } from "./log-once";
 
 export type PrefValue = string | number | boolean | string[];
 type Kind = "text" | "int" | "bool" | "list";
@@ -41,8 +42,6 @@ function encode(value: PrefValue): string {
   return String(value);
 }
 
-export class PrefTypeError extends TypeError {}
-
 /**
  * The app's key-value store. Every key is loaded into memory when it opens, so reads are
  * synchronous and a write is visible to every later read at once, before it reaches storage.
@@ -65,19 +64,19 @@ export class PreferenceStore {
   }
 
   getString(key: string): string | null {
-    return this.typed(key, (v) => typeof v === "string", "text") as string | null;
+    return this.typed(key, (v) => typeof v === "string", "文本") as string | null;
   }
 
   getInt(key: string): number | null {
-    return this.typed(key, (v) => typeof v === "number", "integer") as number | null;
+    return this.typed(key, (v) => typeof v === "number", "整数") as number | null;
   }
 
   getBool(key: string): boolean | null {
-    return this.typed(key, (v) => typeof v === "boolean", "boolean") as boolean | null;
+    return this.typed(key, (v) => typeof v === "boolean", "真假值") as boolean | null;
   }
 
   getStringList(key: string): string[] | null {
-    const v = this.typed(key, Array.isArray, "list of texts") as string[] | null;
+    const v = this.typed(key, Array.isArray, "文本列表") as string[] | null;
     return v ? [...v] : null;
   }
 
@@ -96,10 +95,17 @@ export class PreferenceStore {
       .then(() => true);
   }
 
+  /**
+   * A stored value of another kind (an "id" of "12.5") reads as absent: the readers run at every
+   * start, and one damaged value must not stop them.
+   */
   private typed(key: string, test: (v: PrefValue) => boolean, kind: string): PrefValue | null {
     const v = this.values.get(key);
     if (v === undefined) return null;
-    if (!test(v)) throw new PrefTypeError(`preference "${key}" is not a ${kind}`);
+    if (!test(v)) {
+      logOnce(`偏好 "${key}" 不是${kind}，按无值处理`);
+      return null;
+    }
     return v;
   }
 }

@@ -42,9 +42,18 @@ describe("preferences", () => {
     expect(await pending).toBe(true);
   });
 
-  it("fails a read of the wrong kind and a failed write", async () => {
-    const prefs = await freshPreferences({ id: "abc" });
-    expect(() => SaveUtil.instance.getIntSavedByKey("id")).toThrow(TypeError);
+  it("reads a value of the wrong kind as absent, saying so once per run; a failed write fails", async () => {
+    const prefs = await freshPreferences({ id: "12.5", create_time: "abc" });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    // the home page reads these at every start
+    for (let i = 0; i < 3; i++) {
+      expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
+      expect(SaveUtil.instance.getIntSavedByKey("create_time")).toBeNull();
+    }
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.includes('"id"'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('"create_time"'))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith("进入到读取数据-返回数据id"))).toHaveLength(3);
     prefs.failWrites = true;
     await expect(SaveUtil.instance.saveBydate("sex", "1")).rejects.toThrow();
   });

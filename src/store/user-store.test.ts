@@ -69,6 +69,22 @@ describe("UserStore", () => {
     expect(await UserStore.instance.getToken()).toBe("new");
   });
 
+  it("says once per run that the stored record is damaged, however often it is read", async () => {
+    await setup("{oops");
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    for (let i = 0; i < 4; i++) await UserStore.instance.getToken();
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith("USER_STORE"))).toHaveLength(1);
+  });
+
+  it("keeps a customer id beyond 2^53 exact through a save and a read", async () => {
+    const prefs = await setup('{"customerid":9007199254740993,"token":"t"}');
+    const read = await UserStore.instance.getUserInfo();
+    expect(read.customerid).toBe(9007199254740993n);
+    await UserStore.instance.saveUserInfo(read);
+    expect(prefs.data.get("USER_STORE")).toContain('"customerid":9007199254740993,');
+    expect((await UserStore.instance.getUserInfo()).customerid).toBe(9007199254740993n);
+  });
+
   it("writes all nine keys in order and a new read sees a save at once", async () => {
     const prefs = await setup();
     const m = Object.assign(new LoginUserModel(), { customerid: 7, name: "小明", token: "abc" });

@@ -1,6 +1,15 @@
+import {
+  fromPlain,
+  isJsonObject,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+  toPlain,
+} from "../models/json-reader";
 import { tokenVault } from "../platform/token-vault";
 import { LoginUserProvider } from "../state/login-user-provider";
 import { navigatorKey } from "../toolkit/host/navigator-key";
+import { logOnce } from "./log-once";
 import { LoginUserModel } from "./login-user-model";
 import { getPreferenceStore } from "./preference-store";
 
@@ -10,13 +19,14 @@ type Json = Record<string, unknown>;
 /** The login record as JSON text under "USER_STORE". */
 export class DataPersistence {
   static async saveJson(json: Json): Promise<void> {
-    const text = JSON.stringify(json);
+    // the lossless writer: an id beyond 2^53 is written with all its digits
+    const text = stringifyJson(fromPlain(json));
     const store = await getPreferenceStore();
     const vault = tokenVault();
     if (vault.separate) {
       // on a phone the token lives in the keystore, never in the preferences
       const token = typeof json.token === "string" ? json.token : null;
-      const stored = JSON.stringify({ ...json, token: null });
+      const stored = stringifyJson(fromPlain({ ...json, token: null }));
       vault.write(token).catch((e) => console.log(`登录令牌保存失败: ${errorName(e)}`));
       store.set(KEY, stored).catch((e) => console.log(`登录信息保存失败: ${errorName(e)}`));
       return;
@@ -29,25 +39,26 @@ export class DataPersistence {
     const store = await getPreferenceStore();
     const raw = store.get(KEY);
     if (raw === null || raw === "{}") return null;
-    let decoded: unknown;
+    let decoded: JsonValue | undefined;
     try {
-      decoded = typeof raw === "string" ? JSON.parse(raw) : undefined;
+      // the lossless reader keeps an id beyond 2^53 exact
+      decoded = typeof raw === "string" ? parseJson(raw) : undefined;
     } catch {
       decoded = undefined;
     }
-    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+    if (decoded === undefined || !isJsonObject(decoded)) {
       // a damaged record must not stop every later start: treat it as none stored
-      console.log("USER_STORE 不可读，按未登录处理");
+      logOnce("USER_STORE 不可读，按未登录处理");
       return null;
     }
-    const json = decoded as Json;
+    const json = toPlain(decoded) as Json;
     const vault = tokenVault();
     if (vault.separate) {
       try {
         json.token = await vault.read();
       } catch (e) {
         // a keystore that cannot be read (its key lost with a restore) must not stop every start
-        console.log(`登录令牌读取失败，按未登录处理: ${errorName(e)}`);
+        logOnce(`登录令牌读取失败，按未登录处理: ${errorName(e)}`);
         json.token = null;
       }
     }
@@ -88,7 +99,7 @@ export class UserStore {
       try {
         model = LoginUserModel.fromJson(json);
       } catch {
-        console.log("USER_STORE 字段类型不符，按未登录处理");
+        logOnce("USER_STORE 字段类型不符，按未登录处理");
       }
     }
     UserStore._userModel = model;

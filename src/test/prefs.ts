@@ -1,5 +1,6 @@
 import { MemoryPreferences, setPreferenceBackend } from "../platform/preferences";
 import { setTokenVault } from "../platform/token-vault";
+import { resetLogOnceForTests } from "../store/log-once";
 import { resetPreferenceStoreForTests } from "../store/preference-store";
 import { SaveUtil } from "../store/save-util";
 import { UserStore } from "../store/user-store";
@@ -11,6 +12,7 @@ export async function freshPreferences(stored: Record<string, string> = {}): Pro
   setPreferenceBackend(prefs);
   setTokenVault(null);
   resetPreferenceStoreForTests();
+  resetLogOnceForTests();
   SaveUtil.resetForTests();
   UserStore.resetForTests();
   await SaveUtil.instance.init();

@@ -48,7 +48,7 @@ export class KovRequestApi {
   ): Promise<ReplyBody> {
     const client = KovNetworkClient.client;
     const sent = mergeHeaders(client.headers, headers);
-    let data: string | FormData | undefined;
+    let data: string | FormData | null | undefined;
     if (method !== "GET") {
       if (files) {
         // files without a body still go out, as a form of the files alone
@@ -62,6 +62,9 @@ export class KovRequestApi {
       }
     } else if (findHeader(headers as Record<string, string>, "Content-Type") === undefined) {
       removeHeader(sent, "Content-Type");
+    } else {
+      // axios drops the Content-Type of a request without a body; an empty one keeps it on the wire
+      data = null;
     }
 
     const url = appendQuery(joinUrl(client.baseUrl, path), query);

@@ -3,15 +3,24 @@ export interface ByteStore {
   get(key: string): Promise<Blob | null>;
   put(key: string, blob: Blob): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Every key that holds bytes. */
+  keys(): Promise<string[]>;
 }
 
 const CACHE_NAME = "kov-image-cache-v1";
+
+const KEY_PATH = "/__image-cache__/";
 
 // Cache Storage keys are requests: a key becomes an address on this origin that is never fetched.
 function keyRequest(key: string): string {
   const origin =
     typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://localhost";
-  return `${origin}/__image-cache__/${encodeURIComponent(key)}`;
+  return `${origin}${KEY_PATH}${encodeURIComponent(key)}`;
+}
+
+function keyOf(request: Request): string | null {
+  const path = new URL(request.url).pathname;
+  return path.startsWith(KEY_PATH) ? decodeURIComponent(path.slice(KEY_PATH.length)) : null;
 }
 
 /** The bytes in the browser's Cache Storage. */
@@ -40,6 +49,11 @@ export class CacheStorageByteStore implements ByteStore {
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(keyRequest(key));
   }
+
+  async keys(): Promise<string[]> {
+    const requests = await (await this.open()).keys();
+    return requests.map(keyOf).filter((k): k is string => k !== null);
+  }
 }
 
 /** Bytes kept in memory only: tests, and browsers without Cache Storage. */
@@ -53,5 +67,8 @@ export class MemoryByteStore implements ByteStore {
   }
   async delete(key: string) {
     this.data.delete(key);
+  }
+  async keys() {
+    return [...this.data.keys()];
   }
 }

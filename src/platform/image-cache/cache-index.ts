@@ -128,6 +128,44 @@ export class CacheIndex {
     }
   }
 
+  /** Every entry. */
+  rows(): CacheObject[] {
+    return this.all("SELECT url, key, length, touched, validTill FROM cacheObject");
+  }
+
+  /**
+   * Takes in what another copy of the index (another tab's save) knows: entries this one lacks,
+   * and entries used there more recently. Entries whose bytes this copy deleted (`dropped` keys)
+   * stay out. Returns the keys of this copy's entries that the newer ones replaced.
+   */
+  mergeFrom(SQL: SqlJsStatic, bytes: Uint8Array, dropped: ReadonlySet<string>): string[] {
+    let other: CacheIndex;
+    try {
+      other = new CacheIndex(new SQL.Database(bytes));
+      other.db.exec(SCHEMA);
+    } catch {
+      return [];
+    }
+    const replaced: string[] = [];
+    try {
+      for (const row of other.rows()) {
+        if (dropped.has(row.key)) continue;
+        const mine = this.get(row.url);
+        if (mine && (mine.key === row.key || mine.touched >= row.touched)) continue;
+        this.db.run(
+          `INSERT INTO cacheObject (url, key, length, touched, validTill) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(url) DO UPDATE SET key = excluded.key, length = excluded.length,
+             touched = excluded.touched, validTill = excluded.validTill`,
+          [row.url, row.key, row.length, row.touched, row.validTill],
+        );
+        if (mine) replaced.push(mine.key);
+      }
+    } finally {
+      other.close();
+    }
+    return replaced;
+  }
+
   keys(): string[] {
     return this.all("SELECT url, key, length, touched, validTill FROM cacheObject").map((o) => o.key);
   }

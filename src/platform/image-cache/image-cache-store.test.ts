@@ -4,7 +4,7 @@ import initSqlJs from "sql.js/dist/sql-wasm.js";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryByteStore } from "./byte-store";
 import { CacheIndex, STALE_PERIOD_MS } from "./cache-index";
-import { ImageCacheStore, ImageHttpError } from "./image-cache-store";
+import { ImageCacheStore, ImageHttpError, ORPHAN_GRACE_MS } from "./image-cache-store";
 import { MemoryPersistence } from "./index-persistence";
 
 const require = createRequire(import.meta.url);
@@ -132,6 +132,74 @@ describe("ImageCacheStore", () => {
     });
     vi.spyOn(console, "log").mockImplementation(() => {});
     expect((await store.load("http://site/a.png")).fromCache).toBe(false);
+  });
+});
+
+describe("ImageCacheStore with two tabs and a page left early", () => {
+  it("two tabs that opened the index together keep each other's entries", async () => {
+    const t = setup();
+    const a = t.make();
+    const b = t.make();
+    await a.load("http://site/a0.png");
+    await b.load("http://site/b0.png");
+    await a.load("http://site/a1.png");
+    await a.whenIdle();
+    await b.load("http://site/b1.png");
+    await b.whenIdle();
+    const next = t.make();
+    for (const n of ["a0", "b0", "a1", "b1"])
+      expect((await next.load(`http://site/${n}.png`)).fromCache, n).toBe(true);
+    expect(t.fetched).toHaveLength(4);
+  });
+
+  it("what one tab dropped, the other tab's save does not bring back", async () => {
+    const t = setup({ max: 2 });
+    const a = t.make();
+    await a.load("http://site/1.png");
+    t.advance(10);
+    await a.load("http://site/2.png");
+    await a.whenIdle();
+    t.advance(10);
+    // 1 is the oldest use: it goes, with its bytes
+    await a.load("http://site/3.png");
+    await a.whenIdle();
+    const index = CacheIndex.open(SQL, t.persistence.bytes);
+    expect(
+      index
+        .rows()
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(["http://site/2.png", "http://site/3.png"]);
+    expect(new Set(index.keys())).toEqual(new Set(t.bytes.data.keys()));
+  });
+
+  it("on opening drops bytes no entry names, sparing those another tab has just stored", async () => {
+    const t = setup();
+    const now = Date.UTC(2024, 0, 1);
+    await t.bytes.put("old-key-without-a-time", new Blob(["x"]));
+    await t.bytes.put(`t${now - ORPHAN_GRACE_MS - 1}.lost`, new Blob(["x"]));
+    await t.bytes.put(`t${now - 1000}.another-tab`, new Blob(["x"]));
+    const store = t.make();
+    await store.load("http://site/a.png");
+    await store.swept;
+    expect([...t.bytes.data.keys()].filter((k) => !k.startsWith(`t${now}.`))).toEqual([
+      `t${now - 1000}.another-tab`,
+    ]);
+    expect(t.bytes.data.size).toBe(2);
+  });
+
+  it("saves a new entry at once, without waiting for the gathering delay", async () => {
+    const t = setup();
+    const store = new ImageCacheStore({
+      loadSql: async () => SQL,
+      bytes: t.bytes,
+      persistence: t.persistence,
+      fetchBytes: async () => new Blob(["x"], { type: "image/png" }),
+      persistDelayMs: 60_000,
+    });
+    await store.load("http://site/a.png");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(CacheIndex.open(SQL, t.persistence.bytes).count()).toBe(1);
   });
 });
 

@@ -31,8 +31,37 @@ export interface ImageCacheDeps {
   maxObjects?: number;
 }
 
+/**
+ * A picture of another origin that the browser would not hand to the page (no CORS headers): the
+ * page can still show it, but cannot keep its bytes.
+ */
+export class ImageCorsError extends Error {
+  constructor(readonly url: string) {
+    super("the picture's origin does not share its bytes with this page");
+    this.name = "ImageCorsError";
+  }
+}
+
+function crossOrigin(url: string): boolean {
+  if (typeof location === "undefined") return false;
+  try {
+    return new URL(url).origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
+
 async function fetchBytes(url: string): Promise<Blob> {
-  const res = await fetch(url);
+  let res: Response;
+  try {
+    res = await fetch(url);
+  } catch (e) {
+    // a browser reports a refused cross-origin read as a plain network failure; while the
+    // device is online that is what it means
+    const online = typeof navigator === "undefined" || navigator.onLine !== false;
+    if (e instanceof TypeError && online && crossOrigin(url)) throw new ImageCorsError(url);
+    throw e;
+  }
   if (!res.ok) throw new ImageHttpError(url, res.status);
   return await res.blob();
 }
@@ -42,9 +71,22 @@ function storable(blob: Blob): boolean {
   return !blob.type || blob.type.startsWith("image/") || blob.type === "application/octet-stream";
 }
 
-function newKey(): string {
-  if (typeof crypto !== "undefined" && typeof crypto.randomUUID === "function") return crypto.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+// Bytes stored by another tab whose index has not been saved yet look unknown; they are spared
+// for this long after they were stored.
+export const ORPHAN_GRACE_MS = 60_000;
+
+// A key tells when its bytes were stored: "t" + milliseconds + "." + a random part.
+function newKey(now: number): string {
+  const random =
+    typeof crypto !== "undefined" && typeof crypto.randomUUID === "function"
+      ? crypto.randomUUID()
+      : Math.random().toString(36).slice(2);
+  return `t${now}.${random}`;
+}
+
+function storedAt(key: string): number | null {
+  const m = /^t(\d+)\./.exec(key);
+  return m ? Number(m[1]) : null;
 }
 
 /**
@@ -54,8 +96,15 @@ function newKey(): string {
  */
 export class ImageCacheStore {
   private index: Promise<CacheIndex | null> | null = null;
+  private sql: SqlJsStatic | null = null;
+  // keys whose entries this run removed: another tab's saved copy must not bring them back
+  private readonly dropped = new Set<string>();
+  /** Settles once the bytes the index does not know have been removed (after opening). */
+  swept: Promise<void> = Promise.resolve();
   private readonly inflight = new Map<string, Promise<CachedPicture>>();
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
+  private dirty = false;
+  private persistSoon = false;
   private saving: Promise<void> = Promise.resolve();
   private readonly now: () => number;
   private readonly fetchBytes: (url: string) => Promise<Blob>;
@@ -72,7 +121,10 @@ export class ImageCacheStore {
           this.deps.loadSql(),
           this.deps.persistence.load().catch(() => null),
         ]);
-        return CacheIndex.open(SQL, bytes);
+        this.sql = SQL;
+        const index = CacheIndex.open(SQL, bytes);
+        this.swept = this.sweep(index).catch(() => {});
+        return index;
       } catch (e) {
         // without an index pictures still show, straight from the network
         console.log(`图片缓存不可用: ${e instanceof Error ? e.message : String(e)}`);
@@ -80,6 +132,23 @@ export class ImageCacheStore {
       }
     })();
     return this.index;
+  }
+
+  /**
+   * Removes bytes that no index entry names (their entry was never saved: the page went away
+   * first), so the disk holds no more than the index's limit.
+   */
+  private async sweep(index: CacheIndex): Promise<void> {
+    const known = new Set(index.keys());
+    const now = this.now();
+    for (const key of await this.deps.bytes.keys()) {
+      if (known.has(key)) continue;
+      const at = storedAt(key);
+      if (at !== null && now - at < ORPHAN_GRACE_MS) continue;
+      // an entry made since the sweep began names it now
+      if (index.keys().includes(key)) continue;
+      await this.deps.bytes.delete(key).catch(() => {});
+    }
   }
 
   /** The picture's bytes: from the cache when it holds them, otherwise fetched and stored. */
@@ -109,6 +178,7 @@ export class ImageCacheStore {
     if (!entry) return null;
     if (entry.validTill < now) {
       index.remove(url);
+      this.dropped.add(entry.key);
       this.schedulePersist();
       await this.deps.bytes.delete(entry.key).catch(() => {});
       return null;
@@ -117,6 +187,7 @@ export class ImageCacheStore {
     if (!blob) {
       // the bytes went missing (storage cleared): forget the entry and fetch again
       index.remove(url);
+      this.dropped.add(entry.key);
       this.schedulePersist();
       return null;
     }
@@ -126,34 +197,67 @@ export class ImageCacheStore {
   }
 
   private async store(index: CacheIndex, url: string, blob: Blob): Promise<void> {
-    const key = newKey();
-    await this.deps.bytes.put(key, blob);
     const now = this.now();
+    const key = newKey(now);
+    await this.deps.bytes.put(key, blob);
     const replaced = index.put(url, key, blob.size, now);
     const gone = index.evict(now, this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
-    this.schedulePersist();
+    this.schedulePersist(true);
     const keys = gone.map((o) => o.key);
     if (replaced) keys.push(replaced);
+    await this.deleteBytes(keys);
+  }
+
+  private async deleteBytes(keys: string[]): Promise<void> {
+    for (const k of keys) this.dropped.add(k);
     await Promise.all(keys.map((k) => this.deps.bytes.delete(k).catch(() => {})));
   }
 
-  private schedulePersist(): void {
-    if (this.persistTimer) return;
-    this.persistTimer = setTimeout(() => this.persistNow(), this.deps.persistDelayMs ?? 300);
+  /**
+   * Saves the index a little later, gathering the writes in between. A new entry is saved at
+   * once (after the current task): its bytes are on disk already, and a page left before a
+   * later save would fetch the picture again and leave its bytes behind.
+   */
+  private schedulePersist(soon = false): void {
+    this.dirty = true;
+    if (this.persistTimer && !(soon && !this.persistSoon)) return;
+    if (this.persistTimer) clearTimeout(this.persistTimer);
+    this.persistSoon = soon;
+    this.persistTimer = setTimeout(() => this.persistNow(), soon ? 0 : (this.deps.persistDelayMs ?? 300));
   }
 
   private persistNow(): void {
     if (this.persistTimer) clearTimeout(this.persistTimer);
     this.persistTimer = null;
     const index = this.index;
-    if (!index) return;
+    if (!index || !this.dirty) return;
+    this.dirty = false;
     this.saving = this.saving.then(async () => {
       const i = await index;
       if (!i) return;
-      await this.deps.persistence.save(i.export()).catch((e) => {
+      const SQL = this.sql;
+      const dropped = new Set(this.dropped);
+      let unused: string[] = [];
+      try {
+        // another tab may have saved entries since this one read the index: keep them
+        await this.deps.persistence.update((stored) => {
+          unused = stored && SQL ? i.mergeFrom(SQL, stored, dropped) : [];
+          const over = i.evict(this.now(), this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
+          unused.push(...over.map((o) => o.key));
+          return i.export();
+        });
+        for (const k of dropped) this.dropped.delete(k);
+      } catch (e) {
         console.log(`图片缓存索引保存失败: ${e instanceof Error ? e.message : String(e)}`);
-      });
+      }
+      await this.deleteBytes(unused);
     });
+  }
+
+  /** Saves the index now, without waiting for loads under way: the page is going away. */
+  flush(): Promise<void> {
+    this.persistNow();
+    return this.saving;
   }
 
   /** Saves pending index changes now; resolves once every load under way and the save are done. */
@@ -180,8 +284,12 @@ export function imageCacheStore(): ImageCacheStore {
     persistence: IndexedDbPersistence.available() ? new IndexedDbPersistence() : new MemoryPersistence(),
   });
   if (typeof window !== "undefined") {
-    // a page that goes away keeps what it learnt
-    window.addEventListener("pagehide", () => void store.whenIdle());
+    // a page that is hidden or goes away keeps what it learnt; hiding comes first and leaves
+    // the page time to finish the save
+    window.addEventListener("pagehide", () => void store.flush());
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") void store.flush();
+    });
   }
   shared = store;
   return store;

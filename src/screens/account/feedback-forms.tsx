@@ -63,6 +63,10 @@ export function SendFeedback({ api }: FormProps = {}) {
   return <FeedbackForm kind={FEEDBACK} api={api} />;
 }
 
+// pushed as objects: their routes are named after these, which minification cannot rename
+BecomeAuthor.displayName = "BecomeAuthor";
+SendFeedback.displayName = "SendFeedback";
+
 function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: TamvelApi }) {
   const registry = useRegistry();
   const navigator = useNavigator();

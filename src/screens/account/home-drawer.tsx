@@ -10,7 +10,6 @@ import type { Route } from "../../toolkit/host/route";
 import { useWatch } from "../../toolkit/provider";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { openLoginDialog } from "../../utils/login-dialog";
-import { openShareSheet } from "../detail/share-web-page-page";
 
 export const SHARE_APP_TITLE = "TamvelAPP | 美好生活购物清单，护肤、抗老、健康饮食清单";
 
@@ -36,13 +35,18 @@ const ROWS: DrawerRow[] = [
     picture: "images/icon/sidebar_tell@3x.png",
     text: "告诉好友",
     needsLogin: true,
+    // the share sheet (and the WeChat layer under it) loads with its first use
     action: (navigator) =>
-      openShareSheet(navigator, {
-        link: APPLINK(),
-        title: SHARE_APP_TITLE,
-        picture: `${getBaseUrl()}/tavlogo.jpg`,
-        appendJoin: false,
-      }),
+      void import("../detail/share-web-page-page").then(
+        ({ openShareSheet }) =>
+          openShareSheet(navigator, {
+            link: APPLINK(),
+            title: SHARE_APP_TITLE,
+            picture: `${getBaseUrl()}/tavlogo.jpg`,
+            appendJoin: false,
+          }),
+        () => {},
+      ),
   },
   {
     picture: "images/icon/sidebar_setup@3x.png",

@@ -103,3 +103,5 @@ export function NamwSetter({
     </div>
   );
 }
+
+NamwSetter.displayName = "NamwSetter";

@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpWidth, spFont } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
 import type { Int } from "../../models/record-schema";
 import { showModalBottomSheet } from "../../toolkit/host/dialogs";
+import { lazyPage } from "../../toolkit/host/lazy-page";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
@@ -12,9 +13,11 @@ import type { BiQiangWebViewPageProps } from "../detail/bi-qiang-web-view-page";
 import { CommentDialog, StarPicture } from "./comment-dialog";
 import { RelatedTopicsDialog } from "./related-topics-dialog";
 
-// the deal page (and its web view) loads when the first card is tapped
-const LazyBiQiang = lazy(() =>
-  import("../detail/bi-qiang-web-view-page").then((m) => ({ default: m.BiQiangWebViewPage })),
+// the deal page (and its web view) loads when the first card is tapped; its error view's retry
+// fetches it again
+const LazyBiQiang = lazyPage<BiQiangWebViewPageProps>(
+  () => import("../detail/bi-qiang-web-view-page").then((m) => ({ default: m.BiQiangWebViewPage })),
+  "BiQiangWebViewPage",
 );
 
 function BiQiangWebViewPage(props: BiQiangWebViewPageProps) {
@@ -24,6 +27,7 @@ function BiQiangWebViewPage(props: BiQiangWebViewPageProps) {
     </Suspense>
   );
 }
+BiQiangWebViewPage.displayName = "BiQiangWebViewPage";
 
 /** An integer as the cells hand it on: its digits, "null" when absent. */
 export function intText(value: Int | null | undefined): string {

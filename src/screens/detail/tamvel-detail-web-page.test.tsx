@@ -218,9 +218,7 @@ describe("the bridge on the page", () => {
   it("buy: 200 opens the link, 404 shows the message, any other status runs the login test", async () => {
     await setupUser({ userId: null });
     const { navigator } = await openPage();
-    req.link.mockResolvedValueOnce(
-      reply({ status: 200, redirect: "https://detail.tmall.com/item.htm?id=9" }),
-    );
+    req.link.mockResolvedValueOnce(reply({ status: 200, redirect: "https://shop.example/item.htm?id=9" }));
     web.console("防晒霜,501,buy_product");
     await settle();
     expect(req.link).toHaveBeenCalledWith("501");

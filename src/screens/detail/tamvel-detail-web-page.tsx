@@ -29,9 +29,9 @@ import { useStayTimer } from "./use-stay-timer";
 export interface TamvelDetailWebPageProps {
   url?: string;
   title?: string;
-  tamvelId?: number;
-  productId?: number;
-  pageType?: number;
+  tamvelId?: Int;
+  productId?: Int;
+  pageType?: Int;
 }
 
 const TOPIC_STAY_TYPE = 1;
@@ -46,7 +46,7 @@ const agentText = () => encodeURIComponent(asText(User.instance.getAgentId()));
 /** The topic page's address: id, the user's agent id, and the recommending product for page type 1. */
 export function topicAddress(
   tamvelId: Int | null | undefined,
-  pageType?: number,
+  pageType?: Int,
   productId?: Int | null,
 ): string {
   let address = `${ARTICLELINK()}${asText(tamvelId)}&join_id=${agentText()}&platform=app`;

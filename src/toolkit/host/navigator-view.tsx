@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useNotifier } from "../provider";
+import { SAFE_AREA_BOTTOM, SAFE_AREA_TOP } from "../safe-area";
 import type { NavigatorState } from "./navigator-state";
 import { type PopReason, PopupRoute, type Route } from "./route";
 import { RouteErrorBoundary, type RouteErrorView } from "./route-error-boundary";
@@ -168,6 +169,10 @@ function PopupLayer({
           height: drawer ? "100%" : undefined,
           touchAction: drawer ? "pan-y" : undefined,
           background: sheet || drawer ? (route.backgroundColor ?? "#fff") : undefined,
+          // a sheet ends above the home indicator, a drawer starts below the status bar
+          paddingBottom: sheet ? SAFE_AREA_BOTTOM : undefined,
+          paddingTop: drawer ? SAFE_AREA_TOP : undefined,
+          boxSizing: "border-box",
           animation,
         }}
       >

@@ -14,6 +14,21 @@ afterEach(() => {
 });
 
 describe("loadPicture", () => {
+  it("loads pictures of an origin that refuses the page their bytes straight away, after the first", async () => {
+    const load = vi.fn(async (url: string) => {
+      const e = new Error("no CORS");
+      e.name = "ImageCorsError";
+      if (url.startsWith("http://other")) throw e;
+      return { blob: new Blob(["x"]), fromCache: false };
+    });
+    setImageCacheStore({ load } as unknown as ImageCacheStore);
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:p");
+    expect(await loadPicture("http://other/a.png")).toBe("http://other/a.png");
+    expect(await loadPicture("http://other/b.png")).toBe("http://other/b.png");
+    expect(await loadPicture("http://site/c.png")).toBe("blob:p");
+    expect(load.mock.calls.map((c) => c[0])).toEqual(["http://other/a.png", "http://site/c.png"]);
+  });
+
   it("gives cells that load the same picture at once one object address", async () => {
     const blob = new Blob(["x"], { type: "image/png" });
     setImageCacheStore({ load: async () => ({ blob, fromCache: true }) } as unknown as ImageCacheStore);

@@ -49,6 +49,10 @@ function absolute(url: string): URL | null {
   }
 }
 
+// origins whose pictures the page may show but not read (no CORS headers): for the rest of the
+// run their pictures load straight into the view, without a fetch that is bound to fail first
+const directOrigins = new Set<string>();
+
 /**
  * The address to draw the picture from. Pictures on http(s) come through the disk cache; when
  * the cache cannot fetch them (another origin without CORS, storage off) the browser loads the
@@ -60,12 +64,14 @@ export async function loadPicture(url: string): Promise<string> {
     if (abs && (abs.protocol === "data:" || abs.protocol === "blob:")) return url;
     throw new Error(`not a picture address: ${url}`);
   }
+  if (directOrigins.has(abs.origin)) return abs.href;
   let blob: Blob;
   try {
     const { imageCacheStore } = await import("../../platform/image-cache/image-cache-store");
     blob = (await imageCacheStore().load(abs.href)).blob;
   } catch (e) {
     if (e instanceof Error && e.name === "ImageHttpError") throw e;
+    if (e instanceof Error && e.name === "ImageCorsError") directOrigins.add(abs.origin);
     return abs.href;
   }
   // many cells load the same picture at once (an editor's avatar): they share one object
@@ -82,4 +88,5 @@ export function _clearMemoryPictures(): void {
   for (const v of memory.values()) URL.revokeObjectURL(v);
   memory.clear();
   users.clear();
+  directOrigins.clear();
 }

@@ -3,6 +3,7 @@ import { dpWidth, spFont } from "../../kit/screen";
 import { exitApp } from "../../platform/system-ui";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 import { BackIcon } from "../../toolkit/icons";
+import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
 
 export interface AppBarOptions {
   actions?: ReactNode[] | ReactNode;
@@ -86,30 +87,43 @@ export class CommonWidget {
       <header
         data-app-bar=""
         style={{
-          position: "relative",
-          height: 56,
           width: "100%",
           flex: "none",
+          paddingTop: SAFE_AREA_TOP,
           background: options.backgroundColor ?? "#FFFFFF",
           color: options.foregroundColor ?? "#000000",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
-        <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex" }}>
-          {CommonWidget.leading(context, options.foregroundColor)}
-        </div>
         <div
-          data-app-bar-title=""
-          style={{ maxWidth: "calc(100% - 120px)", overflow: "hidden", whiteSpace: "nowrap" }}
+          style={{
+            position: "relative",
+            height: 56,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          {title}
-        </div>
-        <div
-          style={{ position: "absolute", right: 0, top: 0, bottom: 0, display: "flex", alignItems: "center" }}
-        >
-          {options.actions}
+          <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex" }}>
+            {CommonWidget.leading(context, options.foregroundColor)}
+          </div>
+          <div
+            data-app-bar-title=""
+            style={{ maxWidth: "calc(100% - 120px)", overflow: "hidden", whiteSpace: "nowrap" }}
+          >
+            {title}
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            {options.actions}
+          </div>
         </div>
       </header>
     );

@@ -3,12 +3,15 @@ import { PageRoute } from "../../toolkit/host/route";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 import { MyWebView } from "./my-web-view";
 
-/** The page's short description: its view's name. */
-function describe(page: ReactNode): string {
+/**
+ * The page's short description: its view's `displayName`. A function's own name is not used:
+ * minification renames it, and the route's name must stay the same in every build.
+ */
+export function routeNameOf(page: ReactNode): string {
   if (isValidElement(page)) {
-    const t = page.type as { displayName?: string; name?: string } | string;
+    const t = page.type as { displayName?: string } | string;
     if (typeof t === "string") return t;
-    return t.displayName ?? t.name ?? "Page";
+    return t.displayName ?? "Page";
   }
   return "Page";
 }
@@ -35,6 +38,6 @@ export class NavigatorUtils {
     closeKeyboard();
     const navigator = navigatorOf(context);
     if (!navigator) return Promise.resolve(undefined);
-    return navigator.push(new PageRoute<T>(page, { name: describe(page) }));
+    return navigator.push(new PageRoute<T>(page, { name: routeNameOf(page) }));
   }
 }

@@ -9,13 +9,18 @@ import { AppBarCreator } from "./app-bar-creator";
 import { BasicDialog } from "./basic-dialog";
 import { CommonWidget } from "./common-widget";
 import { DialogUtils } from "./dialog-utils";
-import { NavigatorUtils } from "./navigator-utils";
+import { NavigatorUtils, routeNameOf } from "./navigator-utils";
 
-const system = vi.hoisted(() => ({ exitApp: vi.fn() }));
+const system = vi.hoisted(() => ({ exitApp: vi.fn(), setStatusBarStyle: vi.fn(async () => {}) }));
 vi.mock("../../platform/system-ui", () => system);
 
 function DealPage() {
   return <p>商品页</p>;
+}
+DealPage.displayName = "DealPage";
+
+function Unnamed() {
+  return null;
 }
 
 function setup(pages = 1) {
@@ -67,14 +72,16 @@ describe("CommonWidget", () => {
 });
 
 describe("AppBarCreator.createWhite", () => {
-  it("is dp 52 high and its back arrow pops with false", async () => {
+  it("is dp 52 high, sets dark status-bar icons, and its back arrow pops with false", async () => {
     const { navigator } = setup();
     let result: Promise<unknown> | undefined;
     act(() => {
       result = navigator.push(new PageRoute(<p>网页</p>));
     });
     const bar = render(AppBarCreator.createWhite(navigator, "拼多多"));
-    expect((bar.container.querySelector("[data-app-bar]") as HTMLElement).style.height).toBe("52px");
+    const header = bar.container.querySelector("[data-app-bar]") as HTMLElement;
+    expect((header.firstElementChild as HTMLElement).style.height).toBe("52px");
+    expect(system.setStatusBarStyle).toHaveBeenCalledWith("dark");
     act(() => fireEvent.click(bar.container.querySelector("[data-app-bar-back]")!));
     await expect(result).resolves.toBe(false);
   });
@@ -109,6 +116,11 @@ describe("BasicDialog", () => {
 });
 
 describe("NavigatorUtils", () => {
+  it("names a pushed page by its displayName, never by a function name minification may change", () => {
+    expect(routeNameOf(<DealPage />)).toBe("DealPage");
+    expect(routeNameOf(<Unnamed />)).toBe("Page");
+  });
+
   it("pageToTop leaves exactly one route", () => {
     const { navigator, view } = setup(3);
     act(() => {
