@@ -60,7 +60,10 @@ async function start(page: Page, stored: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
   await page.goto("/");
-  await page.waitForFunction(() => (globalThis as any).__tamvelNavigator?.currentState?.routes.length > 0);
+  // the splash hands over to home after its first frame; a page pushed before would be dropped
+  await page.waitForFunction(
+    () => (globalThis as any).__tamvelNavigator?.currentState?.routes[0]?.settings.name === "tav_app/home",
+  );
   await page.request.delete("/__log");
 }
 
@@ -139,7 +142,8 @@ test.describe("settings", () => {
     await expect(toast(page)).toHaveText("退出登录成功~");
     await expect(page.locator('[data-page="app_setting"]')).toHaveCount(0);
     await expect.poll(async () => (await storedRecord(page)).token ?? null).toBeNull();
-    expect(await storedRecord(page)).toMatchObject({ customerid: null, name: null, sex: 0 });
+    // the home page's user check at start stored the site's record, whose sex is 1
+    expect(await storedRecord(page)).toMatchObject({ customerid: null, name: null, sex: 1 });
 
     // nothing sent from now on carries the old token, and the forms start without a contact
     await page.request.delete("/__log");
@@ -156,7 +160,8 @@ test.describe("settings", () => {
   });
 
   test("a version file that fails, or is of the wrong shape, offers nothing", async ({ page }) => {
-    await start(page);
+    // the home page's own version check and sex choice stay off: only the settings row is tested here
+    await start(page, { isNotice: "false", USER_STORE: JSON.stringify({ sex: 0 }) });
     await page.evaluate(() => {
       (window as any).__tamvelAppInfo = { platform: "ios", version: "1.0.0" };
     });

@@ -11,10 +11,18 @@ async function push(page: Page, name: string, args?: unknown) {
   );
 }
 
+test.beforeEach(async ({ page }) => {
+  // past the first start's consent, and a visitor who has chosen a sex
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+    localStorage.setItem("CapacitorStorage.USER_STORE", JSON.stringify({ sex: 1 }));
+  });
+});
+
 test("the app starts against the local site and shows its first page", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Tamvel");
-  await expect(page.locator('[data-interim="tav_app/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="tav_app/home"] [data-page="home"]')).toBeVisible();
   // the app lives in a phone-width column, centred on a wide screen
   await page.setViewportSize({ width: 1200, height: 800 });
   const box = await page.locator("[data-app-column]").boundingBox();
@@ -25,27 +33,17 @@ test("the app starts against the local site and shows its first page", async ({ 
 test("a covered page keeps its scroll position; an unknown route opens an empty page", async ({ page }) => {
   await page.goto("/");
   const home = page.locator('[data-route="tav_app/home"]');
-  await expect(home.locator('[data-interim="tav_app/home"]')).toBeVisible();
-  // make the home page tall and scroll it, as a long list would be
-  await home.evaluate((el) => {
-    const filler = document.createElement("div");
-    filler.style.height = "5000px";
-    el.firstElementChild?.append(filler);
-    el.style.overflowY = "auto";
-    el.scrollTop = 1234;
+  const feed = home.locator('[data-feed="0"]').locator("xpath=ancestor::*[@data-refresh-viewport][1]");
+  await expect(home.locator("[data-commodity-cell]").first()).toBeVisible();
+  await feed.evaluate((el) => {
+    el.scrollTop = 600;
   });
-  await push(page, "tav_app/depth_topics_page", { categoryId: "3" });
-  const topics = page.locator('[data-interim="tav_app/depth_topics_page"]');
-  await expect(topics).toBeVisible();
-  await expect(topics.locator('[data-arg="categoryId"]')).toHaveText('"3"');
-  await expect(home).toBeHidden();
-  await page.getByText("返回").click();
-  await expect(home).toBeVisible();
-  expect(await home.evaluate((el) => el.scrollTop)).toBe(1234);
-
+  const scrolled = await feed.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   await push(page, "tav_app/no_such_page");
   await expect(page.locator('[data-page="unknown"]')).toBeAttached();
   await expect(home).toBeHidden();
   await page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.pop());
   await expect(home).toBeVisible();
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });

@@ -69,12 +69,17 @@ test("a request made offline before any other answers 网络异常，请检查�
 });
 
 test.describe("a page that fails", () => {
+  test.beforeEach(async ({ page }) => {
+    // past the first start's consent
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.HasReadProtocol", "1"));
+  });
+
   test("a page whose code cannot load shows the error view; 重新加载 loads it", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto("/");
     const home = page.locator('[data-route="tav_app/home"]');
-    await expect(home.locator('[data-interim="tav_app/home"]')).toBeVisible();
+    await expect(home.locator('[data-page="home"]')).toBeVisible();
     // a release that removed the chunk, or no network
     const chunk = /\/assets\/depth-topics-page-[^/]*\.js$/;
     await page.route(chunk, (r) => r.abort("internetdisconnected"));
@@ -89,15 +94,15 @@ test.describe("a page that fails", () => {
 
     await page.unroute(chunk);
     await failed.getByText("重新加载").click();
-    await expect(failed.locator('[data-interim="tav_app/depth_topics_page"]')).toBeVisible();
-    await expect(failed.locator('[data-arg="categoryId"]')).toHaveText('"3"');
+    await expect(failed.locator('[data-page="depth_topics_page"]')).toBeVisible();
+    await expect(failed.locator("[role=tab][aria-selected=true]")).toHaveText("家居");
     expect(errors).toEqual([]);
   });
 
   test("the back arrow and the back key pop the failed page", async ({ page }) => {
     await page.goto("/");
     const home = page.locator('[data-route="tav_app/home"]');
-    await expect(home.locator('[data-interim="tav_app/home"]')).toBeVisible();
+    await expect(home.locator('[data-page="home"]')).toBeVisible();
     await page.route(/\/assets\/(bloggers-page|today-grab-page)-[^/]*\.js$/, (r) => r.abort());
 
     await navigate(page, "pushNamed", "tav_app/bloggers_page", { categoryId: "1" });

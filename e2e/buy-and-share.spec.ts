@@ -26,7 +26,11 @@ async function routeMarkets(context: BrowserContext) {
   }
 }
 
-async function start(page: Page, stored: Record<string, string> = {}) {
+// a visitor who chose a sex earlier: the home page's first-run sex choice stays closed
+const CHOSEN_SEX = { USER_STORE: JSON.stringify({ sex: 0 }) };
+
+async function start(page: Page, seeded: Record<string, string> = {}) {
+  const stored = { ...CHOSEN_SEX, ...seeded };
   await page.addInitScript((s) => {
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");

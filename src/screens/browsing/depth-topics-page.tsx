@@ -1,9 +1,75 @@
-import { InterimPage } from "../interim-page";
+import { useState } from "react";
+import { CorvexNetwork } from "../../api/corvex-network";
+import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
+import { dpWidth } from "../../kit/screen";
+import type { CategoryModel } from "../../models/content-records";
+import { useNavigator } from "../../toolkit/host/navigator-view";
+import { CommonWidget } from "../../ui/shared-views/common-widget";
+import { exposure, topicCategory, useCategoryTabs } from "./category-tabs";
+import { CustomUnderlineTabIndicator } from "./custom-underline-tab-indicator";
+import { DepthTopicsChildCell } from "./depth-topics-cells";
+import { PagedList, usePagedList } from "./paged-list";
+import { CategoryTabView } from "./tab-pages";
 
 export interface DepthTopicsPageProps {
   categoryId?: string;
 }
 
+/** One category's topics, ten at a time. */
+export function DepthTopicsChild({ category }: { category: CategoryModel }) {
+  const list = usePagedList({
+    request: (page) =>
+      CorvexNetwork.queryTopics({
+        pageSize: 10,
+        page,
+        categoryid: topicCategory(category),
+        exposure: exposure(category.categoryid),
+      }),
+  });
+  return (
+    <PagedList
+      list={list}
+      mainAxisSpacing={dpWidth(10)}
+      estimatedHeight={dpWidth(260)}
+      viewportStyle={{ padding: `${dpWidth(10)}px ${dpWidth(10)}px 0` }}
+      renderItem={(topic) => <DepthTopicsChildCell topic={topic} productId={0} />}
+    />
+  );
+}
+
+/** "深度专题": every category's topics; the category the route names is selected first. */
 export default function DepthTopicsPage({ categoryId }: DepthTopicsPageProps) {
-  return <InterimPage route="tav_app/depth_topics_page" values={{ categoryId }} />;
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState(0);
+  // the named tab is selected before any list is built, so only its list asks
+  const { loadState, categories, retry } = useCategoryTabs((tabs) => {
+    const at = tabs.findIndex((c) => String(c.categoryid) === categoryId);
+    if (at >= 0) setSelected(at);
+  });
+  return (
+    <div data-page="depth_topics_page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {CommonWidget.appBar(navigator, { title: "深度专题" })}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LoadStateLayout
+          state={loadState}
+          errorRetry={retry}
+          successWidget={
+            <CategoryTabView
+              categories={categories}
+              selected={selected}
+              onSelect={setSelected}
+              keepAlive={false}
+              indicator={
+                new CustomUnderlineTabIndicator(
+                  { color: "#EE1519", width: 2 },
+                  { left: dpWidth(25), right: dpWidth(25), top: dpWidth(5), bottom: dpWidth(5) },
+                )
+              }
+              page={(category) => <DepthTopicsChild category={category} />}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
-import { InterimPage } from "../interim-page";
+import { HomePage } from "./home-page";
 
+/** The route "tav_app/home": the home page alone. */
 export default function IndexPage() {
-  return <InterimPage route="tav_app/home" />;
+  return <HomePage />;
 }

@@ -1,5 +1,8 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { dpWidth, spFont } from "../../kit/screen";
+import type { CategoryModel } from "../../models/content-records";
 import { ShownScope } from "../../toolkit/host/navigator-view";
+import { type CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 
 // a horizontal move this far (and wider than it is tall) turns the page
 const SWIPE_DISTANCE = 50;
@@ -46,6 +49,26 @@ export interface TabPagesProps {
   style?: CSSProperties;
 }
 
+/** A page kept built while another is shown: hidden, untouchable, and marked not shown. */
+export function KeptPage({ shown, data, children }: { shown: boolean; data: string; children: ReactNode }) {
+  return (
+    <div
+      data-tab-page={data}
+      aria-hidden={!shown || undefined}
+      style={{
+        position: "absolute",
+        inset: 0,
+        // hidden, not removed: a kept tab keeps its scroll position; inherited when shown, so a
+        // page covering this one hides it too
+        visibility: shown ? undefined : "hidden",
+        pointerEvents: shown ? "auto" : "none",
+      }}
+    >
+      <ShownScope shown={shown}>{children}</ShownScope>
+    </div>
+  );
+}
+
 /** The bodies of a tab bar's tabs, one shown at a time; a swipe moves to the neighbouring tab. */
 export function TabPages({
   count,
@@ -62,21 +85,66 @@ export function TabPages({
   return (
     <div data-tab-pages="" {...swipe} style={{ position: "relative", overflow: "hidden", ...style }}>
       {pages.map((i) => (
-        <div
-          key={i}
-          data-tab-page={i}
-          aria-hidden={i !== index || undefined}
-          style={{
-            position: "absolute",
-            inset: 0,
-            // hidden, not removed: a kept tab keeps its scroll position
-            visibility: i === index ? "inherit" : "hidden",
-            pointerEvents: i === index ? undefined : "none",
-          }}
-        >
-          <ShownScope shown={i === index}>{renderPage(i)}</ShownScope>
-        </div>
+        <KeptPage key={i} shown={i === index} data={String(i)}>
+          {renderPage(i)}
+        </KeptPage>
       ))}
+    </div>
+  );
+}
+
+export interface CategoryTabViewProps {
+  categories: readonly CategoryModel[];
+  selected: number;
+  onSelect: (index: number) => void;
+  page: (category: CategoryModel, index: number) => ReactNode;
+  indicator?: CustomUnderlineTabIndicator | null;
+  keepAlive?: boolean;
+}
+
+/** The category tab bar (white, rounded below, shadowed) over the pages, one per category. */
+export function CategoryTabView({
+  categories,
+  selected,
+  onSelect,
+  page,
+  indicator,
+  keepAlive,
+}: CategoryTabViewProps) {
+  return (
+    <div style={{ position: "relative", height: "100%", background: "#F5F5F5" }}>
+      <TabPages
+        count={categories.length}
+        index={selected}
+        onIndexChange={onSelect}
+        keepAlive={keepAlive}
+        renderPage={(i) => page(categories[i], i)}
+        style={{ position: "absolute", top: dpWidth(45), left: 0, right: 0, bottom: 0, touchAction: "pan-y" }}
+      />
+      <div
+        data-category-tabs=""
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 50,
+          background: "#FFFFFF",
+          borderRadius: "0 0 20px 20px",
+          boxShadow: "0 5px 3px rgba(0,0,0,0.098)",
+        }}
+      >
+        <TabBar
+          tabs={categories.map((c) => c.name ?? "")}
+          selected={selected}
+          onTap={onSelect}
+          scrollable
+          height={50}
+          indicator={indicator}
+          selectedStyle={{ color: "#333333", fontWeight: 700, fontSize: spFont(16) }}
+          unselectedStyle={{ color: "#666666", fontWeight: 400, fontSize: spFont(16) }}
+        />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,129 @@
+import { act } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CorvexNetwork } from "../../api/corvex-network";
+import { ResponseModel } from "../../api/response-model";
+import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
+import { UserNetWork } from "../../api/user-network";
+import { parseJson } from "../../models/json-reader";
+import { LoginUserProvider } from "../../state/login-user-provider";
+import { SaveUtil } from "../../store/save-util";
+import { UserStore } from "../../store/user-store";
+import { freshPreferences } from "../../test/prefs";
+import { renderPage } from "../../test/screen-host";
+import { provide } from "../../toolkit/provider";
+import { CheckNewversion } from "../account/check-newversion";
+import { HomePage } from "./home-page";
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 40)));
+const reply = (body: string) =>
+  ({ status: 200, data: parseJson(body), headers: {} }) as unknown as TamvelReply;
+
+const RECORD = {
+  customerid: 10001,
+  name: "淘小喵",
+  avatar: "user_1.png",
+  telephone: "13800138000",
+  created_at: "2024-05-20 08:00:00",
+  token: "t-1",
+  sex: 0,
+};
+
+async function start(stored: Record<string, string> = {}) {
+  await freshPreferences(stored);
+  const record = await UserStore.instance.getUserInfo();
+  const host = renderPage(<HomePage />, [
+    provide({ type: LoginUserProvider, value: new LoginUserProvider(record) }),
+  ]);
+  await settle();
+  return host;
+}
+
+let update: ReturnType<typeof vi.spyOn>;
+let create: ReturnType<typeof vi.spyOn>;
+let versions: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(CorvexNetwork, "queryCategory").mockResolvedValue(
+    new ResponseModel({ data: [] }, () => []) as never,
+  );
+  update = vi.spyOn(TamvelApi.prototype, "updateUserStatistics").mockResolvedValue(reply("{}"));
+  create = vi
+    .spyOn(TamvelApi.prototype, "creatUserStatistics")
+    .mockResolvedValue(reply('{"status":200,"id":77}'));
+  versions = vi.spyOn(CheckNewversion.prototype, "checkNewVersion").mockResolvedValue({ isLast: true });
+});
+
+describe("home page", () => {
+  it("first start of a visitor: nulls reported, the sex choice, no usage record", async () => {
+    const host = await start();
+    expect(update).toHaveBeenCalledWith({ where: { id: null }, update: { use_time_len: null } });
+    expect(document.querySelector("[data-choice-sex]")).not.toBeNull();
+    expect(create).not.toHaveBeenCalled();
+    expect(versions).toHaveBeenCalledTimes(1);
+    expect(host.view.container.querySelector("[data-head-picture]")!.getAttribute("data-head-picture")).toBe(
+      "images/icon/home_header_man@3x.png",
+    );
+  });
+
+  it("a visitor who chose a sex gets no dialog; isNotice false checks no version", async () => {
+    const host = await start({ USER_STORE: JSON.stringify({ sex: 1 }), isNotice: "false" });
+    expect(document.querySelector("[data-choice-sex]")).toBeNull();
+    expect(versions).not.toHaveBeenCalled();
+    // sex 1 without an avatar: the female head picture
+    expect(host.view.container.querySelector("[data-head-picture]")!.getAttribute("data-head-picture")).toBe(
+      "images/icon/home_header@3x.png",
+    );
+  });
+
+  it("a logged-in user: stored values sent as they are, a usage record, its id stored, and the use reported at dispose", async () => {
+    vi.spyOn(UserNetWork, "queryUserInfo").mockResolvedValue(
+      new ResponseModel({ data: {} }, () => UserStore.userModel) as never,
+    );
+    const before = Date.now();
+    const host = await start({
+      USER_STORE: JSON.stringify({ ...RECORD, sex: null }),
+      id: "5",
+      use_time_len: "1200",
+    });
+    expect(update).toHaveBeenCalledWith({ where: { id: 5 }, update: { use_time_len: 1200 } });
+    expect(document.querySelector("[data-choice-sex]")).toBeNull();
+    expect(create).toHaveBeenCalledWith({
+      nick_name: "淘小喵",
+      user_img: expect.stringMatching(/\/product\/images\/user\/avatar\/user_1\.png$/),
+      user_id: 10001,
+      phone: "13800138000",
+      sex: null,
+      use_time_len: 0,
+      create_time: "2024-05-20 08:00:00",
+    });
+    const save = SaveUtil.instance;
+    expect(save.getIntSavedByKey("id")).toBe(77);
+    expect(save.getIntSavedByKey("create_time")).toBeGreaterThanOrEqual(before);
+    update.mockClear();
+    host.view.unmount();
+    expect(update).toHaveBeenCalledTimes(1);
+    const [body] = update.mock.calls[0] as [{ where: { id: number }; update: { use_time_len: number } }];
+    expect(body.where.id).toBe(77);
+    expect(body.update.use_time_len).toBeGreaterThanOrEqual(0);
+    expect(save.getIntSavedByKey("use_time_len")).toBe(body.update.use_time_len);
+  });
+
+  it("dispose without a usage record of its own reports nothing", async () => {
+    const host = await start({ create_time: "1000", id: "5" });
+    update.mockClear();
+    host.view.unmount();
+    expect(update).not.toHaveBeenCalled();
+    expect(SaveUtil.instance.getIntSavedByKey("use_time_len")).toBeNull();
+  });
+
+  it("rejected usage requests change nothing on screen", async () => {
+    update.mockRejectedValue(new Error("500"));
+    vi.spyOn(UserNetWork, "queryUserInfo").mockResolvedValue(
+      new ResponseModel({ data: {} }, () => UserStore.userModel) as never,
+    );
+    create.mockRejectedValue(new Error("403"));
+    const host = await start({ USER_STORE: JSON.stringify(RECORD) });
+    expect(host.view.container.querySelector("[data-page=home]")).not.toBeNull();
+    expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
+  });
+});

@@ -1,0 +1,297 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { TamvelApi } from "../../api/tamvel-api";
+import { UserNetWork } from "../../api/user-network";
+import { assetUrl, R } from "../../env/r";
+import { getAvatar, productionSite } from "../../env/run-environment";
+import { dpWidth } from "../../kit/screen";
+import { getMember, isJsonInteger, isJsonObject } from "../../models/json-reader";
+import { setStatusBarStyle } from "../../platform/system-ui";
+import { LoginUserProvider } from "../../state/login-user-provider";
+import { SaveUtil, VersionService } from "../../store/save-util";
+import { UserStore } from "../../store/user-store";
+import { openDrawer, showDialog } from "../../toolkit/host/dialogs";
+import type { NavigatorState } from "../../toolkit/host/navigator-state";
+import { useNavigator } from "../../toolkit/host/navigator-view";
+import { useWatch } from "../../toolkit/provider";
+import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { openLoginDialog } from "../../utils/login-dialog";
+import { CheckNewversion } from "../account/check-newversion";
+import { ChoiceSexDialog } from "../account/choice-sex-dialog";
+import { openHintVersionDialog } from "../account/hint-version-dialog";
+import { HomeDrawer } from "../account/home-drawer";
+import { CorvexPage } from "./corvex-page";
+import { SuperSaveMoneyPage } from "./super-save-money-page";
+import { KeptPage } from "./tab-pages";
+
+// a press this close to the left edge that moves right opens the drawer
+const EDGE = 20;
+const EDGE_SWIPE = 40;
+
+function openHomeDrawer(navigator: NavigatorState): void {
+  openDrawer(<HomeDrawer />, { navigator });
+}
+
+/** The usage record of this home page: its server id once created, and when its use began. */
+interface Usage {
+  id: number | null;
+  startedAt: number;
+}
+
+/** Reports the last use, checks the user and the version; run once after the first paint. */
+function startTasks(
+  navigator: NavigatorState,
+  api: TamvelApi,
+  usage: { current: Usage | null },
+  redraw: () => void,
+) {
+  const save = SaveUtil.instance;
+  // 1. the last use as stored: nulls after installation
+  api
+    .updateUserStatistics({
+      where: { id: save.getIntSavedByKey("id") },
+      update: { use_time_len: save.getIntSavedByKey("use_time_len") },
+    })
+    .catch(() => {});
+
+  // 2. the user: a refresh and a usage record when logged in, the sex choice for a visitor without one
+  void (async () => {
+    if (await UserStore.instance.isLogin()) {
+      const answer = await UserNetWork.queryUserInfo();
+      if (answer.data === null || answer.data === undefined) return;
+      redraw();
+      await creatUserStatistics(api, usage);
+      return;
+    }
+    const record = await UserStore.instance.getUserInfo();
+    if (record.sex === null) void showDialog(<ChoiceSexDialog />, { navigator });
+  })().catch((e) => console.log(`用户检查失败: ${String(e)}`));
+
+  // 3. a new version, unless the user turned the notices off
+  void (async () => {
+    if ((await new VersionService().getIsNotice()) !== true) return;
+    const checker = new CheckNewversion(`${productionSite()}/app_download`);
+    const answer = await checker.checkNewVersion();
+    if (answer.isLast === true) return;
+    console.log(String(answer.version));
+    openHintVersionDialog(navigator, {
+      url: answer.url,
+      version: answer.version,
+      desc: answer.desc ?? "",
+    });
+  })().catch((e) => console.log(`版本检查失败: ${String(e)}`));
+}
+
+async function creatUserStatistics(api: TamvelApi, usage: { current: Usage | null }): Promise<void> {
+  const now = Date.now();
+  const save = SaveUtil.instance;
+  save.saveIntBydate("create_time", now).catch(() => {});
+  usage.current = { id: null, startedAt: now };
+  const record = await UserStore.instance.getUserInfo();
+  const reply = await api.creatUserStatistics({
+    nick_name: record.name,
+    user_img: getAvatar(record.avatar),
+    user_id: record.customerid,
+    phone: record.telephone,
+    sex: record.sex,
+    use_time_len: 0,
+    create_time: record.created_at,
+  });
+  const body = reply?.data;
+  if (!isJsonObject(body)) return;
+  const id = getMember(body, "id");
+  if (!isJsonInteger(id)) return;
+  const n = id.toNumber();
+  save.saveIntBydate("id", n).catch(() => {});
+  if (usage.current?.startedAt === now) usage.current = { id: n, startedAt: now };
+}
+
+function Avatar({ navigator }: { navigator: NavigatorState }) {
+  const { userModel } = useWatch(LoginUserProvider);
+  const head = userModel.sex === 1 ? R.imagesIconHomeHeader3xPng : R.imagesIconHomeHeaderMan3xPng;
+  const onTap = async () => {
+    if (await UserStore.instance.isLogin()) openHomeDrawer(navigator);
+    else openLoginDialog(navigator);
+  };
+  return (
+    <button
+      type="button"
+      data-home-avatar=""
+      onClick={() => void onTap()}
+      style={{
+        width: 80,
+        height: 31,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      <CustomCachedImage
+        url={getAvatar(userModel.avatar)}
+        width={dpWidth(29)}
+        height={dpWidth(29)}
+        isCircle
+        fit="fill"
+        errorBuilder={() => (
+          <img
+            data-head-picture={head}
+            src={assetUrl(head)}
+            alt=""
+            draggable={false}
+            style={{ width: 31.5, height: 29, display: "block" }}
+          />
+        )}
+      />
+    </button>
+  );
+}
+
+function TabLabel({ text, on, onTap }: { text: string; on: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={on}
+      onClick={onTap}
+      style={{
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ fontSize: 18, color: on ? "#333333" : "#666666", fontWeight: on ? 600 : 400 }}>
+        {text}
+      </span>
+      <span style={{ width: dpWidth(23), height: dpWidth(6), display: "block" }}>
+        {on && (
+          <img
+            src={assetUrl("images/icon/home_tabbar_bottom_line@3x.png")}
+            alt=""
+            draggable={false}
+            style={{ width: "100%", height: "100%", display: "block" }}
+          />
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The app's main screen: the top bar over the category feed and the super-save tab, both kept. */
+export function HomePage() {
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  const [, setRevision] = useState(0);
+  const api = useRef<TamvelApi | null>(null);
+  api.current ??= new TamvelApi();
+  const usage = useRef<Usage | null>(null);
+
+  useEffect(() => {
+    setStatusBarStyle("dark").catch(() => {});
+    // after the first frame is painted, once per home page
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(
+        () => startTasks(navigator, api.current!, usage, () => setRevision((r) => r + 1)),
+        0,
+      );
+    });
+    const client = api.current!;
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+      // only a use this page recorded is measured and reported
+      const own = usage.current;
+      if (!own || own.id === null) return;
+      const length = Date.now() - own.startedAt;
+      SaveUtil.instance.saveIntBydate("use_time_len", length).catch(() => {});
+      client
+        .updateUserStatistics({ where: { id: own.id }, update: { use_time_len: length } })
+        .catch(() => {});
+    };
+  }, [navigator]);
+
+  const edge = useRef<{ id: number; x: number } | null>(null);
+  const tabs: [string, ReactNode][] = [
+    ["Tamvel", <CorvexPage key="feed" />],
+    ["超省", <SuperSaveMoneyPage key="save" />],
+  ];
+
+  return (
+    <div
+      data-page="home"
+      onPointerDown={(e) => {
+        const left = e.currentTarget.getBoundingClientRect().left;
+        edge.current = e.clientX - left <= EDGE ? { id: e.pointerId, x: e.clientX } : null;
+      }}
+      onPointerMove={(e) => {
+        const d = edge.current;
+        if (d && d.id === e.pointerId && e.clientX - d.x >= EDGE_SWIPE) {
+          edge.current = null;
+          openHomeDrawer(navigator);
+        }
+      }}
+      onPointerUp={() => {
+        edge.current = null;
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF",
+      }}
+    >
+      <div style={{ height: "env(safe-area-inset-top, 0px)", flex: "none" }} />
+      <div
+        data-home-top-bar=""
+        style={{ display: "flex", alignItems: "center", padding: "6px 12px 0", flex: "none" }}
+      >
+        <Avatar navigator={navigator} />
+        <span style={{ flex: 1 }} />
+        <div role="tablist" style={{ display: "flex", alignItems: "flex-start" }}>
+          <TabLabel text="Tamvel" on={tab === 0} onTap={() => setTab(0)} />
+          <span style={{ width: dpWidth(30) }} />
+          <TabLabel text="超省" on={tab === 1} onTap={() => setTab(1)} />
+        </div>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="搜索"
+          data-home-search=""
+          onClick={() => navigator.pushNamed("tav_app/home_search_page").catch(() => {})}
+          style={{
+            width: 80,
+            display: "flex",
+            justifyContent: "flex-end",
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            cursor: "pointer",
+          }}
+        >
+          <img
+            src={assetUrl("images/icon/home_search@3x.png")}
+            alt=""
+            draggable={false}
+            style={{ width: 20, height: 20 }}
+          />
+        </button>
+      </div>
+      <div style={{ height: dpWidth(6), flex: "none" }} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {tabs.map(([name, page], i) => (
+          <KeptPage key={name} shown={tab === i} data={name}>
+            {page}
+          </KeptPage>
+        ))}
+      </div>
+    </div>
+  );
+}
