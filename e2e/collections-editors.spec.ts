@@ -1,39 +1,20 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { push, sentTo, startApp } from "./browse-app";
+import { expect, test } from "./fixtures";
 
-async function push(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      void (globalThis as any).__tamvelNavigator.currentState.pushNamed(n, a);
-    },
-    [name, args] as const,
-  );
-}
-
-/** The app's navigator and routes, started without the splash page. */
-async function start(page: Page) {
-  await page.goto("/__e2e/super-save");
-  await page.waitForFunction(() => (globalThis as any).__tamvelNavigator);
-}
-
-/** Logs the sample user in with the texted code and keeps the login record as the app stores it. */
-async function smsLogin(page: Page) {
+/** Logs the sample user in with the texted code; the token of the login record the app keeps. */
+async function smsLogin(page: Page): Promise<string> {
   const telephone = "13800138000";
   await page.request.get(`/api/uajax/getyzm?telephone=${telephone}`);
   const { code } = await (await page.request.get(`/api/__site/sms-code?telephone=${telephone}`)).json();
   const login = await (await page.request.get(`/api/uajax/login?telephone=${telephone}&yzm=${code}`)).json();
   expect(login.status).toBe(200);
-  await page.evaluate((token) => {
-    localStorage.setItem(
-      "CapacitorStorage.USER_STORE",
-      JSON.stringify({ customerid: 10001, telephone: "13800138000", name: "淘小喵", token, sex: 1 }),
-    );
-  }, login.token as string);
+  return login.token as string;
 }
 
 test("我的收藏 after an SMS login: counts, products, topics", async ({ page }) => {
-  await start(page);
-  await smsLogin(page);
-  await start(page);
+  const token = await smsLogin(page);
+  await startApp(page, { customerid: 10001, telephone: "13800138000", name: "淘小喵", token, sex: 1 });
   await push(page, "tav_app/collection_home_page");
   const home = page.locator('[data-route="tav_app/collection_home_page"]');
   await expect(home.getByText("我的收藏")).toBeVisible();
@@ -46,7 +27,7 @@ test("我的收藏 after an SMS login: counts, products, topics", async ({ page 
 test("我的收藏 without a login: the site refuses, the page shows empty lists and no badges", async ({
   page,
 }) => {
-  await start(page);
+  await startApp(page);
   await push(page, "tav_app/collection_home_page");
   const home = page.locator('[data-route="tav_app/collection_home_page"]');
   await expect(home.locator("[data-refresh-viewport]")).toBeVisible();
@@ -55,7 +36,7 @@ test("我的收藏 without a login: the site refuses, the page shows empty lists
 });
 
 test("editor list → editor page → chip switch and pull-up → share sheet", async ({ page }) => {
-  await start(page);
+  await startApp(page);
   await push(page, "tav_app/bloggers_page", { categoryId: "0" });
   const list = page.locator('[data-route="tav_app/bloggers_page"]');
   await expect(list.locator("[data-blogger-row]")).toHaveCount(10);
@@ -72,10 +53,7 @@ test("editor list → editor page → chip switch and pull-up → share sheet", 
   await page.request.delete("/__log");
   await chips.nth(1).click();
   await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
-  const sent = async () =>
-    (await (await page.request.get("/__log")).json())
-      .filter((e: { path: string }) => e.path === "/api/product/query")
-      .map((e: { body: string }) => JSON.parse(e.body));
+  const sent = () => sentTo(page, "/api/product/query");
   await expect.poll(sent).toHaveLength(1);
   const [chipQuery] = await sent();
   expect(chipQuery).toMatchObject({ page: 1, categoryid: "", authorid: "203", channelid: "3" });
@@ -84,10 +62,8 @@ test("editor list → editor page → chip switch and pull-up → share sheet", 
   await home.locator("[data-refresh-viewport]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await home.locator("[data-refresh-viewport]").hover();
   await page.mouse.wheel(0, 400);
-  await expect.poll(async () => (await sent()).map((b: { page: number }) => b.page)).toContain(2);
-  expect((await sent()).every((b: { categoryid2: string }) => b.categoryid2 === chipQuery.categoryid2)).toBe(
-    true,
-  );
+  await expect.poll(async () => (await sent()).map((b) => b.page)).toContain(2);
+  expect((await sent()).every((b) => b.categoryid2 === chipQuery.categoryid2)).toBe(true);
 
   await home.locator('[data-tab-index="1"]').click();
   await expect(home.locator("[data-topic-child-cell]").first()).toBeVisible();

@@ -1,29 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { sentTo, startApp } from "./browse-app";
+import { answerVersionFile, expect, test, VERSION_URL } from "./fixtures";
 
-async function push(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      void (globalThis as any).__tamvelNavigator.currentState.pushNamed(n, a);
-    },
-    [name, args] as const,
-  );
-}
-
-async function openSearch(page: Page) {
-  // the app's navigator and routes, started without the splash page
-  await page.goto("/__e2e/super-save");
-  await page.waitForFunction(() => (globalThis as any).__tamvelNavigator);
-  await push(page, "tav_app/home_search_page");
+async function openSearch(page: Page, start = true) {
+  if (start) await startApp(page);
+  else await page.reload();
+  await page.locator("[data-home-search]").click();
   const search = page.locator('[data-route="tav_app/home_search_page"]');
   await expect(search.locator("[data-search-input]")).toBeVisible();
   return search;
 }
 
-type Logged = { path: string; body: string };
-const sent = async (page: Page, path: string) =>
-  ((await (await page.request.get("/__log")).json()) as Logged[])
-    .filter((e) => e.path === path)
-    .map((e) => JSON.parse(e.body) as Record<string, unknown>);
+const sent = sentTo;
 
 test("search: typed, suggested, searched with badges; the history survives a reload and can be deleted", async ({
   page,
@@ -70,8 +58,7 @@ test("search: typed, suggested, searched with badges; the history survives a rel
     )
     .toEqual(["美妆研究所", "耳机"]);
 
-  await page.reload();
-  search = await openSearch(page);
+  search = await openSearch(page, false);
   const chips = search.locator("[data-history-chip]");
   await expect(chips).toHaveText(["美妆研究所", "耳机"]);
   await chips.nth(1).click();
@@ -79,8 +66,7 @@ test("search: typed, suggested, searched with badges; the history survives a rel
   await search.locator("[data-search-clear]").click();
   await search.locator("[data-history-delete]").click();
   await expect(search.getByText("暂无搜索历史")).toBeVisible();
-  await page.reload();
-  search = await openSearch(page);
+  search = await openSearch(page, false);
   await expect(search.getByText("暂无搜索历史")).toBeVisible();
 });
 
@@ -91,6 +77,7 @@ test("search on a phone: touch, a slow suggestion answer and a failed result pag
     isMobile: true,
   });
   const page = await context.newPage();
+  await page.route(VERSION_URL, answerVersionFile);
   let slow = true;
   await page.route("**/api/editor/query", async (route) => {
     // the first suggestion answer comes last: it must not replace the later one
