@@ -45,7 +45,10 @@ async function asSampleUser(page: Page) {
 
 async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
   await page.evaluate(
-    ([i, t]) => (globalThis as any).__tamvelOpen.deal(i, t, `/product/images/user/product_${i - 500}.png`),
+    // not awaited in the page: the page is seen opening instead
+    ([i, t]) => {
+      void (globalThis as any).__tamvelOpen.deal(i, t, `/product/images/user/product_${i - 500}.png`);
+    },
     [id, title] as const,
   );
   const deal = page.locator('[data-route="BiQiangWebViewPage"]');
@@ -72,7 +75,9 @@ test.describe("deal product page", () => {
 
   test("an unknown product shows the site's 商品不存在", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => (globalThis as any).__tamvelOpen.deal(9999, "没有", ""));
+    await page.evaluate(() => {
+      void (globalThis as any).__tamvelOpen.deal(9999, "没有", "");
+    });
     const site = page.frameLocator('[data-route="BiQiangWebViewPage"] iframe');
     await expect(site.locator("#message")).toHaveText("商品不存在");
   });
