@@ -22,7 +22,11 @@ const { setDeviceFileReader } = await import("../platform/device-file");
 const same = (v: unknown) => v;
 const last = () => site.requests().at(-1)!;
 /** The last request to `path`: the notifiers' own start-up requests may come in after it. */
-const lastTo = (path: string) => site.requests().filter((r) => r.path === path).at(-1)!;
+const lastTo = (path: string) =>
+  site
+    .requests()
+    .filter((r) => r.path === path)
+    .at(-1)!;
 const fiveLines = (lines: string[]) =>
   lines.filter((l) => /^(接口报错|主机地址|接口地址|请求参数|错误信息)/.test(l));
 
