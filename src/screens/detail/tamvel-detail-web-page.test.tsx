@@ -1,4 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppService } from "../../api/app-service";
 import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
@@ -213,6 +214,21 @@ describe("the bridge on the page", () => {
     web.load("http://127.0.0.1:8787/h5/ghtml/zq_detail.html?id=13");
     await settle();
     expect(web.evaluated).toEqual(["CallJS()"]);
+  });
+
+  it("in StrictMode too: one web view, one CallJS, one set of start requests", async () => {
+    await setupUser();
+    mountApp(
+      <StrictMode>
+        <TamvelDetailWebPage tamvelId={12} />
+      </StrictMode>,
+    );
+    await settle();
+    web.load();
+    await settle();
+    expect(web.created).toBe(1);
+    expect(web.evaluated).toEqual(["CallJS()"]);
+    expect([req.like, req.share, req.detail, req.all].map((r) => r.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 
   it("buy: 200 opens the link, 404 shows the message, any other status runs the login test", async () => {
