@@ -323,6 +323,21 @@ describe("back and reload", () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  it("before the web view exists, the back key and reload do nothing", async () => {
+    await setupUser();
+    setWebViewImplementation(() => <div data-not-made="" />);
+    const outer = mountApp(<p>首页</p>);
+    act(() => {
+      void outer.navigator.push(new PageRoute(<TamvelDetailWebPage tamvelId={12} />, { name: "topic" }));
+    });
+    await settle();
+    fireEvent.click(document.querySelector('[aria-label="刷新"]')!);
+    await act(async () => {
+      await outer.navigator.maybePop();
+    });
+    expect(outer.navigator.routes).toHaveLength(2);
+  });
+
   it("reload clears the cache first", async () => {
     await setupUser();
     await openPage();
