@@ -36,10 +36,6 @@ async function loggedIn(page: Page): Promise<{ token: string; name: string }> {
       data: {},
     })
   ).json();
-  // an earlier test may have changed the sex on the site; the home page's refresh brings the site's
-  await page.request.get("/api/uajax/edituser?sex=0", {
-    headers: { authorization: `Authorization ${token}` },
-  });
   const record = {
     customerid: data.customerid,
     agent_id: data.agent_id,
