@@ -24,7 +24,7 @@ async function siteLog(page: Page, path: string): Promise<LogEntry[]> {
 }
 
 /** Logs in with the code the site texts and starts the app with that login record stored. */
-async function loggedIn(page: Page): Promise<string> {
+async function loggedIn(page: Page): Promise<{ token: string; name: string }> {
   await page.request.get(`/api/uajax/getyzm?telephone=${TELEPHONE}`);
   const { code } = await (await page.request.get(`/api/__site/sms-code?telephone=${TELEPHONE}`)).json();
   const { token } = await (
@@ -48,7 +48,7 @@ async function loggedIn(page: Page): Promise<string> {
     sex: 0,
   };
   await start(page, { USER_STORE: JSON.stringify(record) });
-  return token as string;
+  return { token, name: data.name };
 }
 
 async function start(page: Page, stored: Record<string, string> = {}) {
@@ -60,7 +60,10 @@ async function start(page: Page, stored: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
   await page.goto("/");
-  await page.waitForFunction(() => (globalThis as any).__tamvelNavigator?.currentState?.routes.length > 0);
+  // the splash hands over to home after its first frame; a page pushed before would be dropped
+  await page.waitForFunction(
+    () => (globalThis as any).__tamvelNavigator?.currentState?.routes[0]?.settings.name === "tav_app/home",
+  );
   await page.request.delete("/__log");
 }
 
@@ -84,7 +87,7 @@ test.describe("settings", () => {
     page,
     versionRequests,
   }) => {
-    const token = await loggedIn(page);
+    const { token } = await loggedIn(page);
     await push(page, "tav_app/app_setting");
     await expect(page.getByText("设置", { exact: true })).toBeVisible();
 
@@ -174,7 +177,7 @@ test.describe("settings", () => {
       await row(page, "检测新版本").click();
       await expect(toast(page)).toHaveText("已经是最新版本了");
       await expect(page.locator("[data-hint-version]")).toHaveCount(0);
-      await page.evaluate(() => document.querySelector("[data-toast]")?.remove());
+      await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
     }
   });
 });
@@ -251,11 +254,85 @@ test.describe("the profile", () => {
   });
 });
 
+test.describe("the side drawer", () => {
+  test("a user opens it from the home page's avatar and reaches the profile, collections and settings", async ({
+    page,
+  }) => {
+    const { name } = await loggedIn(page);
+    const drawer = page.locator("[data-home-drawer]");
+    await page.locator("[data-home-avatar]").click();
+    await expect(drawer).toBeVisible();
+    await expect(drawer.locator("[data-drawer-name]")).toHaveText(name);
+
+    // the profile: its nickname comes from the home page's user refresh
+    await drawer.locator('[data-drawer-row="编辑资料"]').click();
+    await expect(page.locator('[data-page="user_setting"] [data-nickname]')).toHaveText(name);
+    const before = new Set(readdirSync(AVATAR_DIR));
+    try {
+      await page.locator('[data-profile-row="头像"]').click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByText("相册").click();
+      await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+      await expect(page.locator("[data-avatar-box] [data-cached-image]")).toHaveAttribute(
+        "data-url",
+        /upload_/,
+      );
+      await page.getByRole("button", { name: "返回" }).click();
+      // the drawer stayed open below and shows the new avatar
+      await expect(drawer.locator("[data-drawer-avatar] [data-cached-image]")).toHaveAttribute(
+        "data-url",
+        /upload_/,
+      );
+    } finally {
+      for (const name of readdirSync(AVATAR_DIR)) if (!before.has(name)) rmSync(new URL(name, AVATAR_DIR));
+    }
+
+    await drawer.locator('[data-drawer-row="我的收藏"]').click();
+    await expect(page.locator('[data-route="tav_app/collection_home_page"]')).toBeVisible();
+    await page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.pop());
+    await expect(drawer).toBeVisible();
+
+    await drawer.locator('[data-drawer-row="设置"]').click();
+    await expect(page.locator('[data-page="app_setting"]')).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    // settings took the drawer's place: back finds the home page without it
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expect(drawer).toHaveCount(0);
+  });
+});
+
+test.describe("the side drawer for a visitor", () => {
+  test("a swipe from the left edge opens it; every row but 关于Tamvel asks for a login", async ({ page }) => {
+    await start(page, { isNotice: "false", USER_STORE: JSON.stringify({ sex: 1 }) });
+    const home = (await page.locator('[data-page="home"]').boundingBox())!;
+    await page.mouse.move(home.x + 5, home.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(home.x + 30, home.y + 300, { steps: 3 });
+    await page.mouse.move(home.x + 80, home.y + 300, { steps: 3 });
+    await page.mouse.up();
+    const drawer = page.locator("[data-home-drawer]");
+    await expect(drawer).toBeVisible();
+    await expect(drawer.locator("[data-drawer-name]")).toHaveText("");
+    await expect(drawer.locator("[data-drawer-head]")).toHaveAttribute("src", /home_header@3x\.png$/);
+    for (const text of ["编辑资料", "我的收藏", "告诉好友", "设置"]) {
+      await drawer.locator(`[data-drawer-row="${text}"]`).click();
+      await expect(page.locator("[data-login-dialog]")).toBeVisible();
+      await page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.pop());
+      await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
+      await expect(drawer).toBeVisible();
+    }
+    await drawer.locator('[data-drawer-row="关于Tamvel"]').click();
+    await expect(page.locator('[data-page="about_company"]')).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(drawer).toBeVisible();
+  });
+});
+
 test.describe("the about page", () => {
   test("frames the site's pages, reads the versions and cancels the account on the device only", async ({
     page,
   }) => {
-    const token = await loggedIn(page);
+    const { token } = await loggedIn(page);
     await push(page, "tav_app/about_company");
     await expect(row(page, "当前版本").locator("[data-label-content]")).toHaveText("1.0.0");
     await expect(row(page, "最新版本").locator("[data-label-content]")).toHaveText("已经是最新版本了");

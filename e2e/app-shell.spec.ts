@@ -11,6 +11,14 @@ async function push(page: Page, name: string, args?: unknown) {
   );
 }
 
+test.beforeEach(async ({ page }) => {
+  // past the first start's consent, and a visitor who has chosen a sex
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+    localStorage.setItem("CapacitorStorage.USER_STORE", JSON.stringify({ sex: 1 }));
+  });
+});
+
 test("the app starts against the local site and shows its first page", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Tamvel");

@@ -69,6 +69,11 @@ test("a request made offline before any other answers 网络异常，请检查�
 });
 
 test.describe("a page that fails", () => {
+  test.beforeEach(async ({ page }) => {
+    // past the first start's consent
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.HasReadProtocol", "1"));
+  });
+
   test("a page whose code cannot load shows the error view; 重新加载 loads it", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));

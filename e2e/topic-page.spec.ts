@@ -104,14 +104,7 @@ test.describe("the topic page", () => {
     await product(frame, 502).getByRole("button", { name: "点赞" }).click();
     await expect(toast(page, "点赞成功")).toBeVisible();
     await expect(page.locator("[data-login-dialog]")).toBeVisible();
-    await page
-      .locator("[data-login-dialog]")
-      .getByRole("button")
-      .first()
-      .click()
-      .catch(() => {});
-    await page.keyboard.press("Escape");
-
+    // close what opened over the page (the login dialog) before the next tap
     await page.evaluate(() =>
       (globalThis as any).__tamvelNavigator.currentState.popUntil(
         (r: any) => r.settings?.name === "tav_app/tamvel_detail_web_page",

@@ -13,6 +13,9 @@ import { createCatalogue, timeText } from "./catalogue.mjs";
 const AVATAR_DIR = fileURLToPath(new URL("./static/product/images/user/avatar/", import.meta.url));
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+const FAILING_SMS_NUMBER = "13900000000";
+/** What a carrier's one-click token looks like: a long run of token characters. */
+const CARRIER_TOKEN = /^[A-Za-z0-9+/=_.-]{16,}$/;
 /** Chinese characters, letters, digits and "_": what a nickname may hold. */
 const NICKNAME_CHARS = /^[\p{Script=Han}A-Za-z0-9_]+$/u;
 /** 2^53 + 1: the smallest integer a JavaScript number cannot hold. */
@@ -282,6 +285,8 @@ export function createApi(options = {}) {
     "GET /api/uajax/getyzm": ({ p }) => {
       const telephone = String(p.telephone ?? "");
       if (!/^1\d{10}$/.test(telephone)) return fail("手机号格式不正确");
+      // the number the browser tests use for a failing SMS gateway
+      if (telephone === FAILING_SMS_NUMBER) return fail("短信发送失败，请稍后再试");
       const code = String(randomInt(0, 1000000)).padStart(6, "0");
       db.smsCodes.set(telephone, { code, expires: Date.now() + SMS_CODE_TTL_MS });
       say(`[site] SMS code for ${telephone}: ${code}`);
@@ -313,7 +318,9 @@ export function createApi(options = {}) {
       return ok({ status: 200, message: "登录成功", token: login(userByTelephone(telephone)) });
     },
     "POST /api/ajax/oneclick/verify": ({ p }) => {
-      if (isBlank(p.loginToken)) return fail("一键登录失败，请使用验证码登录");
+      if (isBlank(p.loginToken) || !CARRIER_TOKEN.test(String(p.loginToken))) {
+        return fail("一键登录失败，请使用验证码登录");
+      }
       return ok({ status: 200, message: "登录成功", token: login(db.users.get(10001)) });
     },
     "POST /api/ajax/tamvelpublic/agent/getInfo": ({ user }) => {

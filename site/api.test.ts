@@ -191,6 +191,44 @@ describe("the acting user", () => {
   });
 });
 
+describe("the SMS codes and the one-click token", () => {
+  it("keeps one code per number: a new one voids the old, it is good for its number only and for 5 minutes", () => {
+    const { api, call } = site();
+    const code = () => api.catalogue.smsCodes.get("13900002222").code as string;
+    const login = (telephone: string, yzm: string) =>
+      map(call("GET", "/api/uajax/login", { telephone, yzm }, false));
+    call("GET", "/api/uajax/getyzm", { telephone: "13900002222" });
+    const first = code();
+    call("GET", "/api/uajax/getyzm", { telephone: "13900002222" });
+    const second = code();
+    if (first !== second) expect(login("13900002222", first).status).toBe(500);
+    expect(login("13900003333", second)).toMatchObject({ status: 500, message: "验证码错误或已过期" });
+    api.catalogue.smsCodes.get("13900002222").expires = Date.now() - 1;
+    expect(login("13900002222", second).status).toBe(500);
+    call("GET", "/api/uajax/getyzm", { telephone: "13900002222" });
+    expect(login("13900002222", code()).status).toBe(200);
+    expect(login("", "").status).toBe(500);
+  });
+
+  it("fails the SMS of the failing number", () => {
+    const { api, call } = site();
+    expect(map(call("GET", "/api/uajax/getyzm", { telephone: "13900000000" }))).toEqual({
+      status: 500,
+      message: "短信发送失败，请稍后再试",
+    });
+    expect(api.catalogue.smsCodes.has("13900000000")).toBe(false);
+  });
+
+  it.each([
+    ["no", undefined, 500],
+    ["a short", "abc", 500],
+    ["a carrier's", "Zm9vYmFyLWNhcnJpZXItdG9rZW4=", 200],
+  ])("answers %s loginToken with status %s", (_, loginToken, status) => {
+    const { call } = site();
+    expect(map(call("POST", "/api/ajax/oneclick/verify", { loginToken }, false)).status).toBe(status);
+  });
+});
+
 describe("account edits the back end refuses", () => {
   it.each([
     ["GET", "/api/uajax/edituser", { sex: 2 }],

@@ -12,6 +12,7 @@ describe("start-up", () => {
   it("runs its steps in order, waiting only for the preferences and the login record", async () => {
     const prefs = await freshPreferences({
       USER_STORE: JSON.stringify({ customerid: 8, token: "tok", sex: 1 }),
+      HasReadProtocol: "1",
     });
     // the store opens slowly: nothing after it may run before it is open
     let openStore!: () => void;
@@ -50,8 +51,10 @@ describe("start-up", () => {
     expect(provider.userModel.customerid).toBe(8);
     expect(document.title).toBe("Tamvel");
     // the splash page hands over to the home page, which is then the only route
-    await waitFor(() =>
-      expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+    // the splash waits for its first frame, and the home page loads on demand
+    await waitFor(
+      () => expect(document.querySelector('[data-route="tav_app/home"] [data-page=home]')).not.toBeNull(),
+      { timeout: 5000 },
     );
     expect(navigatorKey.currentState!.routes).toHaveLength(1);
     // nothing looked the user or version notifier up

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_RUN_ENVIRONMENT?: string;
   readonly VITE_PRODUCTION_HOST?: string;
   readonly VITE_DEBUG_HOST?: string;
+  readonly VITE_ONE_CLICK_APP_KEY?: string;
   readonly VITE_MARKET_TAOBAO?: string;
   readonly VITE_MARKET_TMALL?: string;
   readonly VITE_MARKET_JD?: string;

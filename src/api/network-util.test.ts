@@ -104,9 +104,9 @@ describe("account requests on the wire", () => {
   });
 
   it("posts the one-click check with its map as the body", async () => {
-    const reply = await UserNetWork.loginByVerify({ loginToken: "carrier", device: "x" });
+    const reply = await UserNetWork.loginByVerify({ loginToken: "carrier-one-click-token", device: "x" });
     expect(last()).toMatchObject({ method: "POST", path: "/api/ajax/oneclick/verify" });
-    expect(JSON.parse(last().body)).toEqual({ loginToken: "carrier", device: "x" });
+    expect(JSON.parse(last().body)).toEqual({ loginToken: "carrier-one-click-token", device: "x" });
     expect(reply.data).toMatch(/^[0-9a-f]{32}$/);
   });
 

@@ -5,6 +5,8 @@ const env = import.meta.env;
 /** Host settings compiled into the build. */
 export const PRODUCTION_HOST: string = env.VITE_PRODUCTION_HOST || "www.tamvel.com";
 export const DEBUG_HOST: string = env.VITE_DEBUG_HOST || "127.0.0.1:8787";
+/** The app's key with the carrier's one-click login service; none: the service is not set up. */
+export const ONE_CLICK_APP_KEY: string = env.VITE_ONE_CLICK_APP_KEY || "";
 
 /** The build's run environment: "RELEASE", "DEBUG" or another text; fixed for the build. */
 export const runSettings: { runEnvironment: string } = {

@@ -38,6 +38,8 @@ export function onBackButton(handler: () => void): () => void {
   };
 }
 
+/** Ends the app where the platform can (Android); iOS and a browser cannot, and nothing happens. */
 export function exitApp(): void {
-  if (isNativePlatform()) void App.exitApp();
+  if (!isNativePlatform()) return;
+  App.exitApp().catch(() => {});
 }

@@ -1,41 +1,32 @@
-import { openDialog } from "../toolkit/host/dialogs";
+import { lazy, Suspense } from "react";
+import { PopupRoute } from "../toolkit/host/route";
 import { type BuildContext, navigatorOf } from "../toolkit/host/view-context";
 
-// Stands in for the login dialog until the account screens bring their own: it tells the user
-// that the action needs a login.
-function InterimLoginDialog({ onClose }: { onClose: () => void }) {
-  return (
-    <div
-      data-login-dialog="interim"
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 10,
-        padding: "20px 24px",
-        minWidth: 240,
-        textAlign: "center",
-      }}
-    >
-      <p style={{ margin: "0 0 16px", fontSize: 16, color: "#333333" }}>请先登录</p>
-      <button
-        type="button"
-        onClick={onClose}
-        style={{
-          border: "none",
-          background: "#EE1519",
-          color: "#FFFFFF",
-          borderRadius: 15,
-          padding: "6px 24px",
-        }}
-      >
-        知道了
-      </button>
-    </div>
-  );
-}
+// Its code loads when it first opens, so the first screen does not carry it.
+const LoginDialog = lazy(() => import("./login/login-dialog").then((m) => ({ default: m.LoginDialog })));
 
-/** Opens the login dialog as a standard modal dialog (a tap outside closes it); not waited for. */
+let current: PopupRoute<unknown> | null = null;
+
+/**
+ * Opens the login dialog over the caller's navigator (a tap on the barrier closes it); not
+ * waited for. While one is open there, another call does nothing.
+ */
 export function openLoginDialog(context: BuildContext): void {
   const navigator = navigatorOf(context);
   if (!navigator) return;
-  const handle = openDialog<void>(<InterimLoginDialog onClose={() => handle.close()} />, { navigator });
+  if (current && navigator.routes.includes(current)) return;
+  const route = new PopupRoute<unknown>(
+    <Suspense fallback={<div data-login-dialog="loading" />}>
+      <LoginDialog />
+    </Suspense>,
+    { kind: "dialog" },
+    { name: "LoginDialog" },
+  );
+  current = route;
+  void navigator.push(route);
+}
+
+/** Settles when the last opened login dialog has closed. */
+export function loginDialogClosed(): Promise<void> {
+  return current?.popped.then(() => {}) ?? Promise.resolve();
 }

@@ -1,15 +1,80 @@
 import { useEffect } from "react";
+import { AppConfig } from "../../api/app-config";
+import { assetUrl } from "../../env/r";
+import { ONE_CLICK_APP_KEY } from "../../env/run-environment";
 import { KOVAPPPlugin, PluginMethod } from "../../kit/plugin";
+import { dpWidth } from "../../kit/screen";
+import { oneClickLogin } from "../../platform/one-click-login";
+import { PlatformQueryError, userAgentQuery } from "../../platform/web-view-user-agent";
+import { SaveUtil } from "../../store/save-util";
+import { afterFirstFrame } from "../../toolkit/host/after-frame";
+import { showDialog } from "../../toolkit/host/dialogs";
+import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator } from "../../toolkit/host/navigator-view";
+import { PrivacyPopup } from "./privacy-popup";
 
-/** The first page of every start; for now it only hands over to the home page. */
-export function SplashPage() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    KOVAPPPlugin.invokeMethod(new PluginMethod("init_native_sdk", {})).catch(() => {
+/** The native set-up of the run; nobody waits for it and its failures stay here. */
+export async function _initSDK(): Promise<void> {
+  try {
+    const service = oneClickLogin();
+    service.setUp(ONE_CLICK_APP_KEY, "devloper-default", 10000, true).catch(() => {});
+    // the service's debug mode may write numbers and tokens to the device log
+    if (AppConfig.runEnvironment === "DEBUG") service.setDebug(true).catch(() => {});
+
+    let agent = "";
+    try {
+      const query = userAgentQuery();
+      await query.initialise();
+      agent = await query.defaultUserAgent();
+    } catch (e) {
+      if (!(e instanceof PlatformQueryError)) throw e;
+    }
+    SaveUtil.userAgent = agent;
+
+    await KOVAPPPlugin.invokeMethod(new PluginMethod("init_native_sdk", {})).catch(() => {
       // a build without the native code answers "not implemented"; the start goes on
     });
-    void navigator.pushNamedAndRemoveUntil("tav_app/home", () => false);
-  }, [navigator]);
-  return <div data-page="splash" style={{ position: "absolute", inset: 0, background: "#fff" }} />;
+  } catch {
+    // the home page opens all the same
+  }
+}
+
+async function _showProtocol(navigator: NavigatorState): Promise<void> {
+  const read = SaveUtil.instance.getSavedByKey("HasReadProtocol") ?? "0";
+  if (read === "0") {
+    const agreed = await showDialog<boolean>(<PrivacyPopup />, { navigator, barrierDismissible: false });
+    if (agreed !== true) return;
+  }
+  void _initSDK();
+  void navigator.pushNamedAndRemoveUntil("tav_app/home", () => false);
+}
+
+/** The first page of every start: the launch picture, the consent on a first start, then home. */
+export function SplashPage() {
+  const navigator = useNavigator();
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        void _showProtocol(navigator);
+      }),
+    [navigator],
+  );
+  return (
+    <div
+      data-page="splash"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F8FDFE",
+        backgroundImage: `url(${assetUrl("images/launch_image.png")})`,
+        backgroundSize: "100% 100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "center",
+      }}
+    >
+      <span style={{ fontSize: 12, color: "#333333", padding: `${dpWidth(20)}px 0` }}>TamvelAPP</span>
+    </div>
+  );
 }

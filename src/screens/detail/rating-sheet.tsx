@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { AppService } from "../../api/app-service";
 import type { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
@@ -8,6 +7,7 @@ import { parseDecimalInt } from "../../models/record-schema";
 import { safeInt } from "../../models/value-checks";
 import { useKeyboardHeight } from "../../platform/keyboard";
 import { User } from "../../state/user";
+import { ChangeNotifier } from "../../toolkit/change-notifier";
 import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
 import type { BuildContext } from "../../toolkit/host/view-context";
 import { useNotifier } from "../../toolkit/provider";
@@ -55,13 +55,19 @@ export function scoreStars(starText: string): { score: string; full: number; hal
   return { score, full, half: starText.includes(".") && /[1-9]/.test(fraction) };
 }
 
+/** One opening of the rating sheet: replies for a closed one change nothing. */
+class SheetOpening extends ChangeNotifier {
+  open = true;
+  /** Whether the good-total request, sent once per opening, has answered. */
+  goodTotalCame = false;
+}
+
 interface RatingSheetProps {
   productId: string;
   context: BuildContext;
   state: TopicSheetState;
   api: TamvelApi;
-  /** Whether this sheet is still the one open: replies for a closed one change nothing. */
-  isOpen(): boolean;
+  opening: SheetOpening;
   close(): void;
 }
 
@@ -200,26 +206,13 @@ function ChoiceRow({
   );
 }
 
-function RatingSheet({ productId, context, state, api, isOpen, close }: RatingSheetProps) {
+function RatingSheet({ productId, context, state, api, opening, close }: RatingSheetProps) {
   const user = User.instance;
   useNotifier(user);
   useNotifier(state);
   const keyboard = useKeyboardHeight();
-  const [goodTotalCame, setGoodTotalCame] = useState(false);
-
-  // asked once per opening: only whether an answer came is used
-  useEffect(() => {
-    let live = true;
-    AppService.get_good_total({ productid: productId, channelid: "3" }).then(
-      () => {
-        if (live) setGoodTotalCame(true);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [productId]);
+  useNotifier(opening);
+  const goodTotalCame = opening.goodTotalCame;
 
   const submit = () => {
     const choice = state.ratingChoiceIndex >= 0 ? state.ratingChoices[state.ratingChoiceIndex] : undefined;
@@ -246,7 +239,7 @@ function RatingSheet({ productId, context, state, api, isOpen, close }: RatingSh
     );
   };
 
-  const clickLikeProduct = () => clickProductCollect(productId, context, api, isOpen);
+  const clickLikeProduct = () => clickProductCollect(productId, context, api, () => opening.open);
   const tab = state.tabIndex;
   const setTab = (i: number) => state.update((s) => (s.tabIndex = i));
 
@@ -440,8 +433,7 @@ export function openRatingSheet({
 }): DialogHandle<void> {
   const user = User.instance;
   state.ratingChoices = user.goodCommentExampleData;
-  let open = true;
-  const isOpen = () => open;
+  const opening = new SheetOpening();
   let handle: DialogHandle<void> | null = null;
   handle = openBottomSheet<void>(
     <RatingSheet
@@ -449,19 +441,28 @@ export function openRatingSheet({
       context={context}
       state={state}
       api={api}
-      isOpen={isOpen}
+      opening={opening}
       close={() => handle?.close()}
     />,
     { navigator: context, backgroundColor: "transparent" },
   );
   void handle.result.then(() => {
-    open = false;
+    opening.open = false;
     user.clearLike();
     user.clearNum();
   });
+  // asked once per opening: only whether an answer came is used
+  AppService.get_good_total({ productid: productId, channelid: "3" }).then(
+    () => {
+      if (!opening.open) return;
+      opening.goodTotalCame = true;
+      opening.notifyListeners();
+    },
+    () => {},
+  );
   AppService.get_likes_count({ id: productId }).then(
     (reply) => {
-      if (open) user.setProductLikeNum(Number(reply?.data ?? 0));
+      if (opening.open) user.setProductLikeNum(Number(reply?.data ?? 0));
     },
     () => {},
   );
@@ -471,7 +472,7 @@ export function openRatingSheet({
     userid: user.getUserId(),
   }).then(
     (reply) => {
-      if (!open || Number(reply?.data?.status) !== 1) return;
+      if (!opening.open || Number(reply?.data?.status) !== 1) return;
       console.log("收藏过了");
       user.setIsProductLike(true);
     },

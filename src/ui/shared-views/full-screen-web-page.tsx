@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { setStatusBarStyle } from "../../platform/system-ui";
 import { useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
 import { isOwnOrigin, useFirstAddress } from "./web-address";
@@ -43,6 +44,10 @@ export interface FullScreenWebPageProps {
 export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProps) {
   const address = useFirstAddress(url);
   const own = address !== null && isOwnOrigin(address);
+  useEffect(() => {
+    // dark icons over the white bar
+    setStatusBarStyle("dark").catch(() => {});
+  }, []);
   return (
     <div data-web-page={url} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <header
