@@ -1,21 +1,12 @@
 // `npm run bench:feed`: scrolls the home feed's "全部" tab through 50 pages of a large catalogue on
 // a phone-sized, 4x slowed CPU, to the end and back, and prints what the long grid costs: the most
 // product cards mounted at once, DOM nodes, the 95th percentile frame interval and the JS heap.
-import { spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { findChromium } from "./find-chromium.mjs";
 
 const PAGES = 50;
 const port = Number(process.env.PORT) || 8931;
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const r = spawnSync("which", [name], { encoding: "utf8" });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
-}
 
 process.env.VITE_RUN_ENVIRONMENT = "DEBUG";
 process.env.VITE_DEBUG_HOST = `127.0.0.1:${port}`;

@@ -1,7 +1,6 @@
 // `npm run bench:start`: Lighthouse (mobile) on the build `npm start` makes, served by the local
 // site, beside a bare React page of one text line served the same way; three runs of each in one
 // go. Prints the median largest contentful paint of both and their ratio.
-import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,19 +8,11 @@ import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
+import { findChromium } from "./find-chromium.mjs";
 
 const RUNS = 3;
 const appPort = Number(process.env.PORT) || 8941;
 const barePort = appPort + 1;
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const r = spawnSync("which", [name], { encoding: "utf8" });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
-}
 
 // the app as `npm start` builds it, against the local site
 process.env.VITE_RUN_ENVIRONMENT = "DEBUG";
