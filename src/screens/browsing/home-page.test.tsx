@@ -87,6 +87,7 @@ describe("home page", () => {
     });
     expect(update).toHaveBeenCalledWith({ where: { id: 5 }, update: { use_time_len: 1200 } });
     expect(document.querySelector("[data-choice-sex]")).toBeNull();
+    await vi.waitFor(() => expect(SaveUtil.instance.getIntSavedByKey("id")).toBe(77));
     expect(create).toHaveBeenCalledWith({
       nick_name: "淘小喵",
       user_img: expect.stringMatching(/\/product\/images\/user\/avatar\/user_1\.png$/),
@@ -123,6 +124,8 @@ describe("home page", () => {
     );
     create.mockRejectedValue(new Error("403"));
     const host = await start({ USER_STORE: JSON.stringify(RECORD) });
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    await settle();
     expect(host.view.container.querySelector("[data-page=home]")).not.toBeNull();
     expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
   });
