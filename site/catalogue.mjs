@@ -194,7 +194,8 @@ export function createCatalogue({ large = false } = {}) {
   const product = (title, i, deal) => {
     const editor = editors[i % editors.length];
     const categoryid = editor.categoryid[0];
-    const second = SECOND_CATEGORIES[categoryid][i % 2];
+    // an editor's two products sit in two sub-categories: its page shows two chips
+    const second = SECOND_CATEGORIES[categoryid][Math.floor(i / 12) % 2];
     const [mall, link] = MALLS[i % MALLS.length];
     const id = 501 + i;
     const price = 29 + ((i * 37) % 400);

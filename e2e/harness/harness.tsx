@@ -16,7 +16,6 @@ import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../sr
 import { buildDetailList } from "../../src/utils/product-detail-card";
 import { GesturesPage, PicturesPage } from "./base-layer-harness";
 import { NetHarnessPage } from "./net-harness";
-import { runSuperSaveHarness } from "./super-save-harness";
 import { WebViewHarnessPage } from "./web-view-harness";
 
 declare global {
@@ -154,10 +153,6 @@ const pages: Record<string, () => ReactNode> = {
 };
 
 export function runHarness(container: HTMLElement): void {
-  if (window.location.pathname === "/__e2e/super-save") {
-    void runSuperSaveHarness(container);
-    return;
-  }
   const page = pages[window.location.pathname] ?? (() => <p>no such harness page</p>);
   createRoot(container).render(
     <AppColumn>

@@ -10,6 +10,21 @@ const CONSOLE_LEVELS: readonly ConsoleMessage["level"][] = ["log", "info", "warn
 
 // the sandbox every framed page gets; same-origin only for pages that speak the bridge
 const BASE_SANDBOX = "allow-scripts allow-forms allow-popups";
+// another site's page in its own origin; without allow-popups and allow-top-navigation* the
+// browser refuses its "weixin://" and "pinduoduo://" navigations, as blocked prefixes ask
+const CROSS_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-same-origin";
+
+function sandboxFor(props: WebViewProps, src: string): string {
+  if (!props.crossOrigin) return props.bridgeScope ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX;
+  let own = false;
+  try {
+    own = new URL(src).origin === window.location.origin;
+  } catch {
+    own = false;
+  }
+  // a page of the app's own origin must not reach the app's storage (the login token)
+  return own ? BASE_SANDBOX : CROSS_ORIGIN_SANDBOX;
+}
 
 let notedUnhonoured = false;
 
@@ -76,7 +91,7 @@ class FrameSession implements WebViewController {
     if (this.closed || !this.frame) return;
     const href = this.readHref();
     this.bridgeDocument = null;
-    if (inBridgeScope(href, this.props.bridgeScope)) this.installBridge();
+    if (!this.props.crossOrigin && inBridgeScope(href, this.props.bridgeScope)) this.installBridge();
     const entered = this.record(href);
     if (entered) this.props.onNavigation?.(href);
     this.props.onPageFinished?.(href);
@@ -228,7 +243,7 @@ export function FrameWebView(props: WebViewProps) {
       title={props.title ?? ""}
       src={src}
       data-web-view=""
-      sandbox={props.bridgeScope ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX}
+      sandbox={sandboxFor(props, src)}
       onLoad={() => session.onLoad()}
       style={{ border: "none", width: "100%", height: "100%", display: "block" }}
     />

@@ -17,7 +17,12 @@ interface Frame {
  */
 export interface TamvelWebViewPlugin {
   create(
-    options: WebViewSettings & { url: string; frame: Frame; channels?: string[] },
+    options: WebViewSettings & {
+      url: string;
+      frame: Frame;
+      channels?: string[];
+      blockedPrefixes?: string[];
+    },
   ): Promise<{ id: string }>;
   setFrame(options: { id: string; frame: Frame }): Promise<void>;
   evaluate(options: { id: string; script: string }): Promise<{ result?: unknown }>;
@@ -96,8 +101,11 @@ export function NativeWebView(props: WebViewProps) {
         allowsInlineMediaPlayback: p.allowsInlineMediaPlayback,
         cacheEnabled: p.cacheEnabled,
         zoomEnabled: p.zoomEnabled,
-        bridgeScope: p.bridgeScope,
-        channels: p.channels ? [...p.channels] : undefined,
+        // a cross-origin page has no bridge
+        bridgeScope: p.crossOrigin ? undefined : p.bridgeScope,
+        crossOrigin: p.crossOrigin,
+        channels: p.channels && !p.crossOrigin ? [...p.channels] : undefined,
+        blockedPrefixes: p.blockedPrefixes ? [...p.blockedPrefixes] : undefined,
       })
       .then((made) => {
         if (closed) {

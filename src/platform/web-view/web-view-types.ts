@@ -33,6 +33,14 @@ export interface WebViewProps {
    * web view has no bridge at all.
    */
   bridgeScope?: string;
+  /**
+   * Pages of other sites, shown as they are: no bridge at all, the page keeps its own origin,
+   * and it cannot leave for another app (no pop-ups, no navigation of the app's window). A page
+   * of the app's own origin is framed without its origin, as any page without the bridge.
+   */
+  crossOrigin?: boolean;
+  /** Navigations to an address that begins with one of these ("weixin://") are refused. */
+  blockedPrefixes?: readonly string[];
   /** Named script channels: the page posts text with `window[name].postMessage(text)`. */
   channels?: readonly string[];
   title?: string;
@@ -66,4 +74,5 @@ export type WebViewSettings = Pick<
   | "cacheEnabled"
   | "zoomEnabled"
   | "bridgeScope"
+  | "crossOrigin"
 >;

@@ -1,35 +1,19 @@
 import { CorvexNetwork } from "../../api/corvex-network";
-import { AVATARBASE } from "../../env/run-environment";
 import { dpWidth, spFont } from "../../kit/screen";
 import type { BloggerModel } from "../../models/content-records";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
-import { pushBloggerHomePage } from "./blogger-route";
+import { editorAvatar, openEditorRow } from "./blogger-route";
 import { PagedList, usePagedList } from "./paged-list";
 
 export interface BloggersPageProps {
   categoryId?: string;
 }
 
-/** The avatar's full address: the avatar folder and the editor's "avatar" value. */
-export function editorAvatar(editor: BloggerModel): string {
-  return `${AVATARBASE()}${editor.avatar}`;
-}
-
-/** Opens an editor's home page from an editor row. */
-export function openEditor(context: ReturnType<typeof useNavigator>, editor: BloggerModel): void {
-  void pushBloggerHomePage(context, {
-    userId: String(editor.adminid),
-    header: editorAvatar(editor),
-    name: editor.name,
-    des: editor.desc,
-  });
-}
-
 function BloggerRow({ editor }: { editor: BloggerModel }) {
   const navigator = useNavigator();
-  const open = () => openEditor(navigator, editor);
+  const open = () => void openEditorRow(navigator, editor).catch(() => {});
   return (
     <div
       role="button"

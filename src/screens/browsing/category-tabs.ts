@@ -20,6 +20,12 @@ export function topicCategory(category: CategoryModel): Int | string | null {
   return category.name === "全部" ? "" : category.categoryid;
 }
 
+/** The category query of the category-tab pages: top level, the remembered record's sex ("1" when none). */
+export function queryTopCategories() {
+  const sex = UserStore.userModel.sex;
+  return CorvexNetwork.queryCategory({ pid: 0, sex: sex === null ? "1" : String(sex), flag: "0" });
+}
+
 export interface CategoryTabs {
   loadState: LoadState;
   /** "全部" first, then the server's categories in their order. */
@@ -39,8 +45,7 @@ export function useCategoryTabs(onTabs?: (categories: CategoryModel[]) => void):
   tabsHook.current = onTabs;
 
   const query = useCallback(() => {
-    const sex = UserStore.userModel.sex;
-    CorvexNetwork.queryCategory({ pid: 0, sex: sex === null ? "1" : String(sex), flag: "0" }).then(
+    queryTopCategories().then(
       (envelope) => {
         if (!live.current) return;
         if (!envelope || envelope.data === null || envelope.data === undefined) {

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import type { ResponsePageModel } from "../../api/response-model";
-import { AVATARBASE } from "../../env/run-environment";
 import { LoadState } from "../../kit/load-state/load-state";
 import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
 import { BaseRefresh } from "../../kit/pull-to-refresh/base-refresh";
@@ -13,7 +12,7 @@ import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
-import { pushBloggerHomePage } from "./blogger-route";
+import { editorAvatar, openEditorRow } from "./blogger-route";
 import { categoryText, exposure, topicCategory } from "./category-tabs";
 import { CommodityCell, intText } from "./commodity-cell";
 import { DepthTopicsCell } from "./depth-topics-cells";
@@ -381,14 +380,9 @@ function RecommendedProductCell({ product, onTap }: { product: ProductModel; onT
 
 function BloggerCell({ editor }: { editor: BloggerModel }) {
   const navigator = useNavigator();
-  const header = `${AVATARBASE()}${editor.avatar}`;
+  const header = editorAvatar(editor);
   const open = () => {
-    pushBloggerHomePage(navigator, {
-      userId: intText(editor.adminid),
-      header,
-      name: editor.name,
-      des: editor.desc,
-    }).catch(() => {});
+    openEditorRow(navigator, editor).catch(() => {});
   };
   return (
     <div

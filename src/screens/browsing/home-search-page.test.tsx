@@ -42,7 +42,7 @@ async function open() {
       await settle();
     });
   };
-  const shown = (sel: string) => q(sel)?.style.visibility === "visible";
+  const shown = (sel: string) => q(sel)?.style.visibility === "inherit";
   const chips = () =>
     [...host.view.container.querySelectorAll("[data-history-chip]")].map((c) => c.textContent);
   return { ...host, q, input, type, click, shown, chips };

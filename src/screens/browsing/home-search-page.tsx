@@ -339,8 +339,8 @@ export default function HomeSearchPage() {
     ({
       position: "absolute",
       inset: 0,
-      visibility: shown ? "visible" : "hidden",
-      pointerEvents: shown ? "auto" : "none",
+      visibility: shown ? "inherit" : "hidden",
+      pointerEvents: shown ? undefined : "none",
     }) as const;
 
   return (

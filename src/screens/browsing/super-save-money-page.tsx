@@ -5,24 +5,13 @@ import { LoadState } from "../../kit/load-state/load-state";
 import { dpWidth, spFont } from "../../kit/screen";
 import { CategoryModel } from "../../models/content-records";
 import type { ProductModel } from "../../models/product-model";
-import { UserStore } from "../../store/user-store";
+import { categoryText, queryTopCategories } from "./category-tabs";
 import { TabBar } from "./custom-underline-tab-indicator";
 import { ListStateView, OneScrollRefresher } from "./one-scroll";
 import { type PagedListState, usePagedList } from "./paged-list";
 import { ProductGridRows } from "./result-lists";
 import { useTabSwipe } from "./tab-pages";
 import { queryTodayDeals, TodayGrabComp } from "./today-grab-comp";
-
-/** The category query of the category-tab pages: top level, the user's sex ("1" when none). */
-export function queryTopCategories() {
-  const sex = UserStore.userModel.sex;
-  return CorvexNetwork.queryCategory({ pid: 0, sex: sex === null ? "1" : String(sex), flag: "0" });
-}
-
-/** "" for the local "全部" (id 0), otherwise the id as text. */
-export function categoryText(category: CategoryModel): string {
-  return category.categoryid === 0 || category.categoryid === null ? "" : String(category.categoryid);
-}
 
 /** The height of an element, kept up to date as it resizes. */
 export function useElementHeight(ref: RefObject<HTMLElement | null>): number {
@@ -168,7 +157,7 @@ export function SuperSaveMoneyPage() {
         CorvexNetwork.queryProduct({
           page,
           pageSize: 10,
-          categoryid: categoryText(category),
+          categoryid: categoryText(category.categoryid),
           flag: "1",
           channelid: "3",
         }),

@@ -8,11 +8,11 @@ import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
+import { categoryText, queryTopCategories } from "./category-tabs";
 import { hotLabel, label } from "./commodity-cell";
 import { useShownCountdown } from "./countdown";
 import { goShopApp } from "./go-shop-app";
 import { PagedList, usePagedList } from "./paged-list";
-import { categoryText, queryTopCategories } from "./super-save-money-page";
 import { CountdownCells } from "./today-grab-comp";
 
 const RED = "#EE1519";
@@ -126,7 +126,12 @@ function TodayGrabRow({ product }: { product: ProductModel }) {
 function TodayGrabChild({ category }: { category: CategoryModel }) {
   const list = usePagedList<ProductModel>({
     request: (page) =>
-      CorvexNetwork.queryProduct({ page, pageSize: 10, categoryid: categoryText(category), channelid: "2" }),
+      CorvexNetwork.queryProduct({
+        page,
+        pageSize: 10,
+        categoryid: categoryText(category.categoryid),
+        channelid: "2",
+      }),
     retry: "restart",
   });
   return (

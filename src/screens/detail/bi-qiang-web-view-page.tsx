@@ -1,19 +1,305 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { AppService } from "../../api/app-service";
+import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
+import { assetUrl } from "../../env/r";
+import { getBaseUrl, getProductImg } from "../../env/run-environment";
+import { dpWidth } from "../../kit/screen";
+import { getMember, isJsonNumber, isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
-import { InterimPage } from "../interim-page";
+import { isIOS, isNativePlatform } from "../../platform/device-platform";
+import { WebView, type WebViewController } from "../../platform/web-view/web-view";
+import { User } from "../../state/user";
+import { SaveUtil } from "../../store/save-util";
+import type { NavigatorState } from "../../toolkit/host/navigator-state";
+import { useNavigator, useRoute, useWillPop } from "../../toolkit/host/navigator-view";
+import { BackIcon } from "../../toolkit/icons";
+import { GoTourl } from "../../utils/go-tourl";
+import { shouldLogin } from "../../utils/should-login";
+import { showToast } from "../../utils/show-toast";
+import { openCriticismSheet } from "./criticism-sheet";
+import { DEAL_CHANNELS, type DealAction, readDealMessage } from "./deal-channels";
+import { openShareSheet } from "./share-web-page-page";
+import { useStayTimer } from "./use-stay-timer";
 
 export interface BiQiangWebViewPageProps {
   productId: Int | null;
   title: string | null;
+  /** The product's picture address ("" when it has none). */
   coverPicture: string;
 }
 
-/** Stands in for the deal product page until the detail pages bring it. */
+const DEAL_STAY_TYPE = 0;
+const DEAL_PAGE = "/h5/ghtml/cs_detail_wechat.html?id=";
+
+const asText = (value: Int | string | null | undefined) =>
+  value === null || value === undefined ? "null" : String(value);
+
+/** The deal page's address for the product and the user known now ("null" for a visitor). */
+export function dealAddress(productId: Int | null): string {
+  return `${getBaseUrl()}${DEAL_PAGE}${asText(productId)}&userid=${asText(User.instance.getUserId())}`;
+}
+
+/** The phone's web-view user agent marked with its platform; a browser keeps its own. */
+export function dealUserAgent(): string | undefined {
+  if (!isNativePlatform()) return undefined;
+  return `${SaveUtil.userAgent}${isIOS() ? "ios" : "android"}`;
+}
+
+const swallow = (p: Promise<unknown> | null | undefined) => {
+  p?.catch(() => {});
+};
+
+/** Starts the page's requests in their order; their replies change nothing on the page. */
+function startRequests(productId: Int | null, api: TamvelApi): void {
+  const run = (request: () => Promise<unknown> | null) => {
+    try {
+      swallow(request());
+    } catch {
+      // a request that cannot even be made is as good as a failed one
+    }
+  };
+  run(() =>
+    AppService.Is_Product_Collected({ sourceid: productId, channelid: 3, userid: User.instance.getUserId() }),
+  );
+  run(() => api.getFavourComments({ where: { type: "1" } }));
+  run(() => api.getFavourTotal({ where: { userid: null, productid: productId, channelid: 1, type: 1 } }));
+  run(() => api.getGoodTotal({ productid: asText(productId), channelid: "1" }));
+}
+
+/** "去购买": a 200 with a text link opens it; anything else does nothing at all. */
+function buy(productId: Int | null, api: TamvelApi, navigator: NavigatorState): void {
+  if (productId === null) return;
+  let lookup: Promise<TamvelReply>;
+  try {
+    lookup = api.toByProductId(productId);
+  } catch {
+    return;
+  }
+  lookup.then(
+    (reply) => {
+      const body = reply?.data;
+      if (!isJsonObject(body)) return;
+      const status = getMember(body, "status");
+      const redirect = getMember(body, "redirect");
+      if (!isJsonNumber(status) || status.toNumber() !== 200 || typeof redirect !== "string") return;
+      void new GoTourl(redirect, navigator, "").gotTourl();
+    },
+    () => {},
+  );
+}
+
+/** Carries out what the page's content asked for. */
+function runDealAction(
+  action: DealAction,
+  navigator: NavigatorState,
+  criticism: { text: string | null },
+): void {
+  const loginTest = () => swallow(shouldLogin(navigator));
+  switch (action.kind) {
+    case "editor":
+      swallow(
+        navigator.pushNamed("tav_app/blogger_home_page", {
+          userId: action.userId,
+          name: action.name,
+          header: action.header,
+          des: action.des,
+        }),
+      );
+      return;
+    case "thumbUp":
+      loginTest();
+      showToast("点赞成功");
+      return;
+    case "criticise": {
+      loginTest();
+      const productid = action.productId;
+      // an earlier sheet's hidden words are not sent again
+      criticism.text = null;
+      openCriticismSheet({
+        context: navigator,
+        onTextChanged: (text) => {
+          criticism.text = text;
+        },
+        body: (choice) => ({
+          userid: User.instance.getUserId(),
+          productid,
+          status: choice.type,
+          channelid: 3,
+          desc: criticism.text,
+        }),
+      });
+      return;
+    }
+    case "topic":
+      swallow(
+        navigator.pushNamed("tav_app/tamvel_detail_web_page", {
+          tamvelId: action.tamvelId,
+          title: action.title,
+          url: action.url,
+        }),
+      );
+      return;
+  }
+}
+
+const roundButton: CSSProperties = {
+  border: "none",
+  padding: 0,
+  height: 40,
+  borderRadius: 20,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  pointerEvents: "auto",
+};
+
+/** One product as the site's deal page, full-screen under a see-through bar, with share and "去购买". */
 export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWebViewPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [id] = useState<Int | null>(productId ?? null);
+  // fixed at start, with the user known then
+  const [address] = useState(() => dealAddress(id));
+  const [userAgent] = useState(dealUserAgent);
+  const [api] = useState(() => new TamvelApi());
+  const [criticism] = useState(() => ({ text: null as string | null }));
+  const controller = useRef<WebViewController | null>(null);
+  const started = useRef(false);
+
+  useStayTimer(id, DEAL_STAY_TYPE);
+  useEffect(() => {
+    // once per opening, even where effects run twice
+    if (started.current) return;
+    started.current = true;
+    startRequests(id, api);
+  }, [id, api]);
+
+  // the back key walks the page's history first
+  useWillPop(async () => {
+    const c = controller.current;
+    if (!c) return true;
+    let can = false;
+    try {
+      can = await c.canGoBack();
+    } catch {
+      can = false;
+    }
+    if (!can) return true;
+    swallow(c.goBack());
+    return false;
+  });
+
+  const share = () => {
+    openShareSheet(navigator, {
+      // built at the tap, with the user known now
+      link: dealAddress(id),
+      title: title ?? "",
+      picture: getProductImg(coverPicture),
+      sourceId: id,
+      channelId: 2,
+      appendJoin: true,
+    });
+  };
+
   return (
-    <InterimPage
-      route="BiQiangWebViewPage"
-      values={{ productId: productId === null ? null : String(productId), title, coverPicture }}
-    />
+    <div data-page="deal-detail" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <div style={{ position: "absolute", inset: 0 }}>
+        <WebView
+          initialUrl={address}
+          title={title ?? ""}
+          userAgent={userAgent}
+          zoomEnabled
+          mediaPlaybackRequiresUserGesture
+          allowsInlineMediaPlayback
+          bridgeScope={`${getBaseUrl()}/h5/`}
+          channels={DEAL_CHANNELS}
+          onCreated={(c) => {
+            controller.current = c;
+          }}
+          onChannelMessage={(channel, message) => {
+            const action = readDealMessage(channel, message);
+            if (action) runDealAction(action, navigator, criticism);
+          }}
+        />
+      </div>
+      <div
+        data-floating-bar=""
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 30,
+          height: 40,
+          display: "flex",
+          flexDirection: "row",
+          alignItems: "center",
+          justifyContent: "space-between",
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ width: 130, display: "flex", justifyContent: "center" }}>
+          <button
+            type="button"
+            aria-label="分享"
+            onClick={share}
+            style={{ ...roundButton, width: 40, background: "rgba(0,0,0,0.6)" }}
+          >
+            <img
+              src={assetUrl("images/icon/flow_share.png")}
+              alt=""
+              style={{ width: 20, height: 20, display: "block" }}
+            />
+          </button>
+        </div>
+        <button
+          type="button"
+          onClick={() => buy(id, api, navigator)}
+          style={{ ...roundButton, width: 110, marginRight: 10, background: "#EE1519", gap: 4 }}
+        >
+          <img
+            src={assetUrl("images/icon/shopping_mall_white.png")}
+            alt=""
+            style={{ width: 18, display: "block" }}
+          />
+          <span style={{ color: "#FFFFFF", fontSize: 15 }}>去购买</span>
+        </button>
+      </div>
+      <div
+        data-title-bar=""
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          height: dpWidth(80),
+          background:
+            "linear-gradient(to bottom, rgba(0,0,0,0.6), rgba(143,143,143,0.28), rgba(255,255,255,0))",
+          pointerEvents: "none",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          // closes the page at once, whatever its web history
+          onClick={() => route.close()}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            width: 48,
+            height: 56,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+            pointerEvents: "auto",
+          }}
+        >
+          <BackIcon size={18} color="#FFFFFF" />
+        </button>
+      </div>
+    </div>
   );
 }
 

@@ -269,12 +269,17 @@ describe("the bridge on the page", () => {
   it("goods_item_click pushes the deal page with the site and the picture joined by one /", async () => {
     await setupUser();
     const { navigator } = await openPage();
-    web.console("杯子,42,/product/images/user/p.png,goods_item_click");
-    web.console("碗,43,product/images/user/q.png,goods_item_click");
-    const pages = navigator.routes.slice(1);
+    // the deal page brings a web view of its own: keep talking to the topic page's
+    const topic = web.props!;
+    const say = (message: string) => act(() => topic.onConsoleMessage!({ level: "log", message }));
+    say("杯子,42,/product/images/user/p.png,goods_item_click");
+    say("碗,43,product/images/user/q.png,goods_item_click");
+    const pages = navigator.routes.slice(1) as PageRoute[];
     expect(pages.map((r) => r.settings.name)).toEqual(["BiQiangWebViewPage", "BiQiangWebViewPage"]);
-    expect(document.body.textContent).toContain('"http://127.0.0.1:8787/product/images/user/p.png"');
-    expect(document.body.textContent).toContain('"http://127.0.0.1:8787/product/images/user/q.png"');
+    expect(pages.map((r) => (r.page as { props: Record<string, unknown> }).props)).toEqual([
+      { productId: 42, title: "杯子", coverPicture: "http://127.0.0.1:8787/product/images/user/p.png" },
+      { productId: 43, title: "碗", coverPicture: "http://127.0.0.1:8787/product/images/user/q.png" },
+    ]);
   });
 });
 

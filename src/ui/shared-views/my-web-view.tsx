@@ -1,13 +1,12 @@
 import { useState } from "react";
+import { isAndroid, isIOS } from "../../platform/device-platform";
+import { WebView } from "../../platform/web-view/web-view";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { AppBarCreator } from "./app-bar-creator";
-import { isOwnOrigin, useFirstAddress } from "./web-address";
+import { useFirstAddress } from "./web-address";
 
-// Without allow-popups and allow-top-navigation the browser refuses the page's "weixin://" and
-// "pinduoduo://" navigations, so the page stays where it is.
-const FOREIGN_SANDBOX = "allow-scripts allow-forms allow-same-origin";
-// a page of the app's own site must not reach the app's storage
-const OWN_SITE_SANDBOX = "allow-scripts allow-forms";
+// the page must not leave for the WeChat or Pinduoduo apps
+const BLOCKED = ["weixin://", "pinduoduo://"] as const;
 
 export interface MyWebViewProps {
   url: string;
@@ -20,19 +19,25 @@ export function MyWebView({ url, title }: MyWebViewProps) {
   const address = useFirstAddress(url);
   // goes false at the first page finished and never back
   const [loading, setLoading] = useState(true);
+  const phone = isIOS() ? "iOS" : isAndroid() ? "Android" : null;
   return (
     <div data-my-web-view={url} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {AppBarCreator.createWhite(navigator, title)}
       <div style={{ position: "relative", flex: 1 }}>
         {address && (
-          <iframe
-            title={title}
-            src={address.href}
-            data-web-view=""
-            sandbox={isOwnOrigin(address) ? OWN_SITE_SANDBOX : FOREIGN_SANDBOX}
-            onLoad={() => setLoading(false)}
-            style={{ position: "absolute", inset: 0, border: "none", width: "100%", height: "100%" }}
-          />
+          <div style={{ position: "absolute", inset: 0 }}>
+            <WebView
+              initialUrl={address.href}
+              title={title}
+              crossOrigin
+              blockedPrefixes={BLOCKED}
+              userAgent={phone ?? undefined}
+              zoomEnabled
+              mediaPlaybackRequiresUserGesture
+              allowsInlineMediaPlayback={false}
+              onPageFinished={() => setLoading(false)}
+            />
+          </div>
         )}
         {loading && (
           <div

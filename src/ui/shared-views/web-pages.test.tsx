@@ -36,7 +36,7 @@ describe("the in-app web pages", () => {
       "the Pinduoduo page",
       (url) => <MyWebView url={url} title="拼多多" />,
       "allow-scripts allow-forms allow-same-origin",
-      "allow-scripts allow-forms",
+      "allow-scripts allow-forms allow-popups",
     ],
   ])("%s frames another site with its origin and the app's own site without", (_, make, foreign, ownSite) => {
     expect(show(make("https://mobile.example/a")).frame()!.getAttribute("sandbox")).toBe(foreign);

@@ -6,6 +6,7 @@ import { navigatorKey } from "../toolkit/host/navigator-key";
 interface DebugGlobals {
   __tamvelNavigator?: typeof navigatorKey;
   __tamvelOpen?: {
+    deal(productId: number, title: string, coverPicture: string): Promise<void>;
     buy(link: string, title: string): Promise<void>;
     share(args: ShareSheetArgs): Promise<void>;
   };
@@ -24,6 +25,14 @@ export function installDebugHooks(): void {
   g.__tamvelWechat = calls;
   // loaded on first use: the first screen carries none of it
   g.__tamvelOpen = {
+    async deal(productId, title, coverPicture) {
+      const { BiQiangWebViewPage } = await import("../screens/detail/bi-qiang-web-view-page");
+      const { NavigatorUtils } = await import("../ui/shared-views/navigator-utils");
+      void NavigatorUtils.navigatorRouter(
+        navigatorKey.currentState,
+        <BiQiangWebViewPage productId={productId} title={title} coverPicture={coverPicture} />,
+      );
+    },
     async buy(link, title) {
       const { GoTourl } = await import("../utils/go-tourl");
       await new GoTourl(link, navigatorKey.currentState, title).gotTourl();

@@ -1,0 +1,55 @@
+// What the deal page's H5 content asks for, read from one message of its named channels.
+import { getMember, isJsonObject, type JsonValue, parseJson } from "../../models/json-reader";
+import { intFromBigInt, plainText } from "../../models/record-schema";
+
+export const DEAL_CHANNELS = ["on_avatar_click", "thumb_up", "Thumb_boo", "on_jump_topics"] as const;
+
+export type DealAction =
+  | { kind: "editor"; userId: string; name: string; header: string; des: string }
+  | { kind: "thumbUp" }
+  | { kind: "criticise"; productId: string }
+  | { kind: "topic"; tamvelId: number | null; title: string; url: string };
+
+/** A whole integer written as text ("-" and digits), as a plain number; null for anything else. */
+function wholeInteger(text: string): number | null {
+  if (!/^-?[0-9]+$/.test(text)) return null;
+  const n = intFromBigInt(BigInt(text));
+  return typeof n === "number" ? n : null;
+}
+
+/** The action a channel's message asks for, or null when it asks for none. */
+export function readDealMessage(channel: string, message: string): DealAction | null {
+  switch (channel) {
+    case "on_avatar_click": {
+      console.log(message);
+      const f = message.split("|");
+      if (f.length < 4) return null;
+      return { kind: "editor", userId: f[0].replaceAll('"', ""), name: f[1], header: f[2], des: f[3] };
+    }
+    case "thumb_up":
+      return { kind: "thumbUp" };
+    case "Thumb_boo":
+      return { kind: "criticise", productId: message.split(",")[0] };
+    case "on_jump_topics": {
+      console.log(message);
+      let value: JsonValue | undefined;
+      try {
+        value = parseJson(message);
+      } catch {
+        value = undefined;
+      }
+      if (!isJsonObject(value)) {
+        console.log("on_jump_topics 不是 JSON 对象，已忽略");
+        return null;
+      }
+      return {
+        kind: "topic",
+        tamvelId: wholeInteger(plainText(getMember(value, "tamvelid"))),
+        title: plainText(getMember(value, "title")),
+        url: plainText(getMember(value, "url")),
+      };
+    }
+    default:
+      return null;
+  }
+}
