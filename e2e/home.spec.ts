@@ -157,6 +157,7 @@ test("a card opens the deal page; 去专题看 lists the product's topics and op
   await page.request.delete("/__log");
   await sheet.locator("[data-topic-child-cell]").first().click();
   await expect(page.locator('[data-route="tav_app/tamvel_detail_web_page"]')).toBeAttached();
+  await expect.poll(async () => (await log(page, "/api/users_behaviors/addTagsWeight")).length).toBe(1);
   const [behaviour] = await log(page, "/api/users_behaviors/addTagsWeight");
   expect(JSON.parse(behaviour.body)).toMatchObject({ userid: null, behaviorid: 1, type: 1 });
 });
