@@ -21,6 +21,12 @@ const { setDeviceFileReader } = await import("../platform/device-file");
 
 const same = (v: unknown) => v;
 const last = () => site.requests().at(-1)!;
+// requests of a User made by an earlier test may still come in after the one a test looks at
+const lastTo = (path: string) =>
+  site
+    .requests()
+    .filter((r) => r.path === path)
+    .at(-1)!;
 // the upload itself: requests of a User made by an earlier test may still come in after it
 const lastUpload = () =>
   site
@@ -276,8 +282,9 @@ describe("CorvexNetwork", () => {
 
   it.each(ops)("%s POSTs its map unchanged to %s", async (op, path, params) => {
     const reply = await (CorvexNetwork[op] as (p: object) => Promise<{ message: string }>)(params);
-    expect(last()).toMatchObject({ method: "POST", path, rawQuery: "" });
-    expect(JSON.parse(last().body)).toEqual(params);
+    const sent = lastTo(path);
+    expect(sent).toMatchObject({ method: "POST", path, rawQuery: "" });
+    expect(JSON.parse(sent.body)).toEqual(params);
     expect(reply.message.startsWith("e->")).toBe(false);
   });
 
