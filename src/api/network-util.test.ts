@@ -27,12 +27,7 @@ const lastTo = (path: string) =>
     .requests()
     .filter((r) => r.path === path)
     .at(-1)!;
-// the upload itself: requests of a User made by an earlier test may still come in after it
-const lastUpload = () =>
-  site
-    .requests()
-    .filter((r) => r.path === "/api/uajax/uploadavatar")
-    .at(-1)!;
+const lastUpload = () => lastTo("/api/uajax/uploadavatar");
 const fiveLines = (lines: string[]) =>
   lines.filter((l) => /^(接口报错|主机地址|接口地址|请求参数|错误信息)/.test(l));
 
