@@ -62,7 +62,17 @@ test.describe("pull-to-refresh on a paged list", () => {
       expect(await requestsMade(page)).toEqual([1, 1]);
       await expect(page.locator('[data-refresh-header="idle"]')).toBeAttached({ timeout: 3000 });
 
-      // a finger moving up still scrolls the list
+      // a finger moving up still scrolls the list, once it is longer than the screen and the
+      // header has sprung shut
+      await page.evaluate(() =>
+        (window.__harness!.controller as { requestLoading(): void }).requestLoading(),
+      );
+      await expect(page.locator('[data-row="20"]')).toBeAttached();
+      await expect
+        .poll(() =>
+          page.locator("[data-refresh-viewport]").evaluate((el) => (el as HTMLElement).style.transform),
+        )
+        .toBe("");
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: y + 300 }] });
       for (let d = 10; d <= 250; d += 10) {
         await cdp.send("Input.dispatchTouchEvent", {

@@ -21,6 +21,12 @@ const { setDeviceFileReader } = await import("../platform/device-file");
 
 const same = (v: unknown) => v;
 const last = () => site.requests().at(-1)!;
+// the upload itself: requests of a User made by an earlier test may still come in after it
+const lastUpload = () =>
+  site
+    .requests()
+    .filter((r) => r.path === "/api/uajax/uploadavatar")
+    .at(-1)!;
 const fiveLines = (lines: string[]) =>
   lines.filter((l) => /^(接口报错|主机地址|接口地址|请求参数|错误信息)/.test(l));
 
@@ -227,7 +233,7 @@ describe("uploadFile", () => {
     expect(reply.status).toBe("200");
     expect(reply.data?.filename).toMatch(/^upload_10001_\d+\.png$/);
     expect(site.catalogue.users.get(10001)!.avatar).toBe(reply.data?.filename);
-    expect(last().body).toContain('name="file"; filename="me.png"');
+    expect(lastUpload().body).toContain('name="file"; filename="me.png"');
   });
 
   it("takes a picked web file as it is, and refuses a file name given as text", async () => {
@@ -237,7 +243,7 @@ describe("uploadFile", () => {
     const reply = await UserNetWork.uploadFile(picked);
     expect(reply.data).toBeNull();
     expect(reply.message.startsWith("e->")).toBe(true);
-    expect(last().body).toContain('filename="pick.jpg"');
+    expect(lastUpload().body).toContain('filename="pick.jpg"');
   });
 });
 

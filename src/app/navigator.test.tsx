@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { dpWidth, setScreenSize } from "../kit/screen";
 import { openDialog, openDrawer, showModalBottomSheet } from "../toolkit/host/dialogs";
+import { defaultMediaQuery, MediaQuery } from "../toolkit/host/media-query";
 import { NavigatorState } from "../toolkit/host/navigator-state";
-import { NavigatorView, ShownScope, useRouteShown, useWillPop } from "../toolkit/host/navigator-view";
+import {
+  NavigatorView,
+  ShownScope,
+  setPopupExitMs,
+  useRouteShown,
+  useWillPop,
+} from "../toolkit/host/navigator-view";
 import { PageRoute } from "../toolkit/host/route";
 import { KovNavigator } from "./kov-navigator";
 
@@ -14,6 +22,13 @@ function Counter({ label }: { label: string }) {
       {label} {n}
     </button>
   );
+}
+
+function Throwing() {
+  useWillPop(() => {
+    throw new Error("handler broke");
+  });
+  return <p>throwing</p>;
 }
 
 function Refusing() {
@@ -114,6 +129,54 @@ describe("navigator", () => {
     expect(screen.getByText("refusing")).toBeTruthy();
   });
 
+  it("a back-key or barrier handler that throws keeps its route open, with one console line", async () => {
+    const nav = setup();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    act(() => {
+      void nav.push(new PageRoute(<Throwing />));
+    });
+    let handled = false;
+    await act(async () => {
+      handled = await nav.maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByText("throwing")).toBeTruthy();
+    expect(log).toHaveBeenCalledTimes(1);
+    act(() => {
+      openDialog(<Throwing />, { navigator: nav });
+    });
+    await act(async () => {
+      fireEvent.click(document.querySelector("[data-barrier]")!);
+    });
+    expect(nav.routes).toHaveLength(3);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it("a closed dialog fades out over 150 ms, taking no taps, then goes", () => {
+    vi.useFakeTimers();
+    try {
+      setPopupExitMs(150);
+      const nav = setup();
+      let handle!: ReturnType<typeof openDialog<string>>;
+      act(() => {
+        handle = openDialog<string>(<Counter label="对话框" />, { navigator: nav });
+      });
+      fireEvent.click(screen.getByText("对话框 0"));
+      act(() => handle.close("done"));
+      expect(nav.routes).toHaveLength(1);
+      const layer = document.querySelector("[data-popup]") as HTMLElement;
+      expect(layer.dataset.leaving).toBe("true");
+      expect(layer.style.animation).toContain("kov-fade-out 150ms");
+      expect(layer.style.pointerEvents).toBe("none");
+      // still drawn as it was while it fades
+      expect(screen.getByText("对话框 1")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(160));
+      expect(document.querySelector("[data-popup]")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("settles dialogs and sheets with their value; a handle closes only its own dialog", async () => {
     const nav = setup();
     let handle!: ReturnType<typeof openDialog<string>>;
@@ -138,6 +201,40 @@ describe("navigator", () => {
       nav.pop(3);
     });
     expect(await sheet).toBe(3);
+  });
+});
+
+function Scaled() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      宽{dpWidth(100)} 点{n}
+    </button>
+  );
+}
+
+describe("a new screen size", () => {
+  it("draws every route again at the new scale, keeping its state", () => {
+    const nav = new NavigatorState();
+    nav.setInitialRoutes([new PageRoute(<Scaled />, { name: "page" })]);
+    const at = (width: number, height: number) => {
+      const data = { ...defaultMediaQuery, size: { width, height } };
+      // as the app's builder does on every build
+      setScreenSize(data);
+      return (
+        <MediaQuery data={data}>
+          <NavigatorView navigator={nav} />
+        </MediaQuery>
+      );
+    };
+    const view = render(at(360, 690));
+    fireEvent.click(screen.getByText("宽100 点0"));
+    act(() => void openDialog(<Scaled />, { navigator: nav }));
+    // a rotation
+    view.rerender(at(720, 690));
+    expect(screen.getByText("宽200 点1")).toBeTruthy();
+    expect(screen.getByRole("dialog").textContent).toBe("宽200 点0");
+    setScreenSize(defaultMediaQuery);
   });
 });
 

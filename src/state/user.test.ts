@@ -83,6 +83,22 @@ describe("User on first lookup", () => {
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
+  it("counts a null entry of the reply when giving the icons by position, then drops it", async () => {
+    quiet();
+    const [a, b, c] = comments(3);
+    site.answer((req) =>
+      req.path === "/api/favour_comments/list" ? { json: { status: 200, data: [a, null, b, c] } } : null,
+    );
+    const user = User.instance;
+    await vi.waitFor(() => expect(user.badCommentExampleData).toHaveLength(3));
+    expect(user.badCommentExampleData.map((x) => [x.comment, x.selectedIcon])).toEqual([
+      ["选项1", "images/icon/comment_no_prise_1@3x.png"],
+      ["选项2", "images/icon/icon_angry_selected.png"],
+      ["选项3", "images/icon/icon_profession_selected.png"],
+    ]);
+    await vi.waitFor(() => expect(user.goodCommentExampleData).toHaveLength(3));
+  });
+
   it("notifies nobody for empty choice lists, and keeps its lists when the requests fail", async () => {
     quiet();
     site.answer((req) =>

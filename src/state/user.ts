@@ -14,6 +14,11 @@ const BAD_CHOICE_ICONS: readonly (readonly [string, string])[] = [
   ["images/icon/icon_profession_selected.png", "images/icon/icon_profession_unselected.png"],
 ];
 
+// null entries of a reply would break the sheets that draw every choice
+function present(list: (CommentExampleData | null)[]): CommentExampleData[] {
+  return list.filter((c): c is CommentExampleData => c !== null);
+}
+
 /**
  * App-wide notifier of the server's user info, the open detail page's like state and the rating
  * choices. Made on first lookup, which sends its three requests.
@@ -58,30 +63,29 @@ export class User extends ChangeNotifier {
   async getGoodCommentExample(): Promise<void> {
     const list = await this.commentChoices("0");
     if (!list) return;
-    this.goodCommentExampleData = list;
-    if (list.length > 0) this.notifyListeners();
+    this.goodCommentExampleData = present(list);
+    if (this.goodCommentExampleData.length > 0) this.notifyListeners();
   }
 
   async getBadCommentExample(): Promise<void> {
     const list = await this.commentChoices("1");
     if (!list) return;
-    this.badCommentExampleData = list;
-    if (list.length === 0) return;
+    // the icons go by the reply's positions, null entries counted, before those are dropped
     list.forEach((choice, i) => {
       const icons = BAD_CHOICE_ICONS[i];
-      if (!icons) return;
+      if (!icons || !choice) return;
       choice.selectedIcon = icons[0];
       choice.unselectedIcon = icons[1];
     });
-    this.notifyListeners();
+    this.badCommentExampleData = present(list);
+    if (this.badCommentExampleData.length > 0) this.notifyListeners();
   }
 
-  /** The choices of one kind; null when the request failed or the reply had no list. */
-  private async commentChoices(type: string): Promise<CommentExampleData[] | null> {
+  /** The choices of one kind as the reply lists them; null when the request failed or it had no list. */
+  private async commentChoices(type: string): Promise<(CommentExampleData | null)[] | null> {
     try {
       const reply = await (await appService()).Favour_comments({ where: { type } });
-      // null entries of the reply would break the sheets that draw every choice
-      return reply?.data ? reply.data.filter((c): c is CommentExampleData => c !== null) : null;
+      return reply?.data ?? null;
     } catch {
       return null;
     }

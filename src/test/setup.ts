@@ -1,5 +1,12 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { setPopupExitMs } from "../toolkit/host/navigator-view";
+
+// closed dialogs leave at once, so a test sees them gone right after closing them; the fade
+// itself has a test of its own
+beforeEach(() => {
+  setPopupExitMs(0);
+});
 
 afterEach(() => {
   cleanup();

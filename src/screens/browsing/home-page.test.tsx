@@ -85,8 +85,12 @@ describe("home page", () => {
       id: "5",
       use_time_len: "1200",
     });
-    expect(update).toHaveBeenCalledWith({ where: { id: 5 }, update: { use_time_len: 1200 } });
+    // a busy run may take longer than the settling pause to get this far
+    await vi.waitFor(() =>
+      expect(update).toHaveBeenCalledWith({ where: { id: 5 }, update: { use_time_len: 1200 } }),
+    );
     expect(document.querySelector("[data-choice-sex]")).toBeNull();
+    await vi.waitFor(() => expect(SaveUtil.instance.getIntSavedByKey("id")).toBe(77));
     expect(create).toHaveBeenCalledWith({
       nick_name: "淘小喵",
       user_img: expect.stringMatching(/\/product\/images\/user\/avatar\/user_1\.png$/),

@@ -1,7 +1,9 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from "react";
 import { useNotifier } from "../provider";
 import { SAFE_AREA_BOTTOM, SAFE_AREA_TOP } from "../safe-area";
+import { useMediaQuery } from "./media-query";
 import type { NavigatorState } from "./navigator-state";
+import { redrawn } from "./redraw";
 import { type PopReason, PopupRoute, type Route } from "./route";
 import { RouteErrorBoundary, type RouteErrorView } from "./route-error-boundary";
 
@@ -47,10 +49,22 @@ export function useWillPop(onWillPop: (reason: PopReason) => boolean | Promise<b
 const animations = `
 @keyframes kov-page-in { from { transform: translateX(30%); opacity: .4 } to { transform: none; opacity: 1 } }
 @keyframes kov-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes kov-fade-out { from { opacity: 1 } to { opacity: 0 } }
 @keyframes kov-sheet-in { from { transform: translateY(100%) } to { transform: none } }
 @keyframes kov-drawer-in { from { transform: translateX(-100%) } to { transform: none } }
 @media (prefers-reduced-motion: reduce) { [data-route] { animation: none !important } }
 `;
+
+/**
+ * The route's content, drawn again whenever the app's column changes size (a rotation, a resized
+ * window): pages read sizes through the scaling functions while they draw, so a page drawn
+ * before would keep the old scale.
+ */
+function useRouteContent(route: Route): ReactNode {
+  const { width, height } = useMediaQuery().size;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the size is why it is drawn again
+  return useMemo(() => redrawn(route.buildContent()), [route, width, height]);
+}
 
 function PageLayer({
   route,
@@ -63,6 +77,7 @@ function PageLayer({
   animate: boolean;
   errorView?: RouteErrorView;
 }) {
+  const content = useRouteContent(route);
   return (
     <div
       data-route={route.settings.name ?? ""}
@@ -79,7 +94,7 @@ function PageLayer({
       }}
     >
       <ShownScope shown={!hidden}>
-        <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
+        <RouteErrorBoundary view={errorView}>{content}</RouteErrorBoundary>
       </ShownScope>
     </div>
   );
@@ -93,12 +108,16 @@ function PopupLayer({
   navigator,
   hidden,
   errorView,
+  leaving = false,
 }: {
   route: PopupRoute;
   navigator: NavigatorState;
   hidden: boolean;
   errorView?: RouteErrorView;
+  /** Closed: it fades out, taking no taps, and then goes. */
+  leaving?: boolean;
 }) {
+  const content = useRouteContent(route);
   const onBarrier = async () => {
     if (!route.barrierDismissible) return;
     if (await route.willPop("barrier")) navigator.removeRoute(route);
@@ -137,10 +156,13 @@ function PopupLayer({
     <div
       data-route={route.settings.name ?? ""}
       data-popup={route.kind}
-      aria-hidden={hidden || undefined}
+      data-leaving={leaving || undefined}
+      aria-hidden={hidden || leaving || undefined}
       style={{
         position: "absolute",
         inset: 0,
+        pointerEvents: leaving ? "none" : undefined,
+        animation: leaving ? `kov-fade-out ${popupExitMs}ms forwards` : undefined,
         display: "flex",
         alignItems: sheet ? "flex-end" : drawer ? "stretch" : "center",
         justifyContent: drawer ? "flex-start" : "center",
@@ -177,16 +199,56 @@ function PopupLayer({
         }}
       >
         <ShownScope shown={!hidden}>
-          <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
+          <RouteErrorBoundary view={errorView}>{content}</RouteErrorBoundary>
         </ShownScope>
       </div>
     </div>
   );
 }
 
+let popupExitMs = 150;
+
+/** How long a closed dialog, sheet or drawer takes to fade out; 0 removes it at once (tests). */
+export function setPopupExitMs(ms: number): void {
+  popupExitMs = ms;
+}
+
+/** Dialogs, sheets and drawers that have left the stack but are still fading out, by their old place. */
+function useLeavingPopups(routes: readonly Route[]): Map<Route, number> {
+  const shown = useRef<Route[]>([]);
+  const leaving = useRef(new Map<Route, number>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  shown.current.forEach((r, i) => {
+    if (popupExitMs > 0 && r instanceof PopupRoute && !routes.includes(r) && !leaving.current.has(r))
+      leaving.current.set(r, i);
+  });
+  shown.current = [...routes];
+  const timers = useRef(new Map<Route, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const r of leaving.current.keys()) {
+      if (timers.current.has(r)) continue;
+      timers.current.set(
+        r,
+        setTimeout(() => {
+          timers.current.delete(r);
+          leaving.current.delete(r);
+          redraw();
+        }, popupExitMs),
+      );
+    }
+  });
+  useEffect(
+    () => () => {
+      for (const t of timers.current.values()) clearTimeout(t);
+    },
+    [],
+  );
+  return leaving.current;
+}
+
 /**
  * Draws the navigator's stack; the route below an opaque route is hidden but kept. A route that
- * fails to draw shows `errorView` in its place.
+ * fails to draw shows `errorView` in its place. A closed dialog fades out before it goes.
  */
 export function NavigatorView({
   navigator,
@@ -207,16 +269,28 @@ export function NavigatorView({
   useEffect(() => {
     first.current = false;
   }, []);
+  const leaving = useLeavingPopups(routes);
+  const drawn: Route[] = [...routes];
+  for (const [route, at] of [...leaving].sort((a, b) => a[1] - b[1])) {
+    drawn.splice(Math.min(at, drawn.length), 0, route);
+  }
   return (
     <NavigatorContext.Provider value={navigator}>
       <style>{animations}</style>
       <div data-navigator="" style={{ position: "absolute", inset: 0 }}>
-        {routes.map((route, i) => {
-          const hidden = i < lastOpaque;
+        {drawn.map((route) => {
+          const i = routes.indexOf(route);
+          const hidden = i >= 0 && i < lastOpaque;
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route instanceof PopupRoute ? (
-                <PopupLayer route={route} navigator={navigator} hidden={hidden} errorView={errorView} />
+                <PopupLayer
+                  route={route}
+                  navigator={navigator}
+                  hidden={hidden}
+                  errorView={errorView}
+                  leaving={i < 0}
+                />
               ) : (
                 <PageLayer
                   route={route}

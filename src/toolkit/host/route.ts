@@ -48,9 +48,18 @@ export abstract class Route<T = unknown> {
     };
   }
 
+  /**
+   * Whether the route may close. A callback that throws counts as a refusal: the back key or the
+   * barrier tap then does nothing (with a line on the console) rather than failing unseen.
+   */
   async willPop(reason: PopReason = "back"): Promise<boolean> {
     for (const cb of [...this._willPop]) {
-      if (!(await cb(reason))) return false;
+      try {
+        if (!(await cb(reason))) return false;
+      } catch (e) {
+        console.log(`返回处理出错，页面未关闭: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
     }
     return true;
   }
