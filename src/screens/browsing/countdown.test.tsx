@@ -78,6 +78,11 @@ describe("useCountdown", () => {
   });
 });
 
+function Shown() {
+  const t = useShownCountdown(true);
+  return <p data-testid="cells">{t ? `${t.hours}:${t.minutes}:${t.seconds}` : "empty"}</p>;
+}
+
 describe("useShownCountdown", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
@@ -87,11 +92,6 @@ describe("useShownCountdown", () => {
     vi.useRealTimers();
     Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
   });
-
-  function Shown() {
-    const t = useShownCountdown(true);
-    return <p data-testid="cells">{t ? `${t.hours}:${t.minutes}:${t.seconds}` : "empty"}</p>;
-  }
 
   it("stops while the app is in the background and computes at once when it returns", () => {
     renderPage(<Shown />);
