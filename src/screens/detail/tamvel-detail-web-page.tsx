@@ -12,6 +12,7 @@ import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator, useRoute, useWillPop } from "../../toolkit/host/navigator-view";
 import { BackIcon, RenewIcon } from "../../toolkit/icons";
 import { useNotifier } from "../../toolkit/provider";
+import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import { _goUrl } from "../../utils/product-detail-card";
 import { shouldLogin } from "../../utils/should-login";
@@ -353,6 +354,9 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
         data-app-bar=""
         style={{
           height: 36,
+          // below the status bar and the notch on a phone
+          paddingTop: SAFE_AREA_TOP,
+          boxSizing: "content-box",
           flex: "none",
           background: "#FFFFFF",
           display: "flex",

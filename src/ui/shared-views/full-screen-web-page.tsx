@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { setStatusBarStyle } from "../../platform/system-ui";
 import { useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
+import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
 import { isOwnOrigin, useFirstAddress } from "./web-address";
 
 /** A back arrow that closes the page it stands in (exactly that page, whatever lies above). */
@@ -55,6 +56,9 @@ export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProp
         style={{
           position: "relative",
           height: 56,
+          // below the status bar and the notch on a phone
+          paddingTop: SAFE_AREA_TOP,
+          boxSizing: "content-box",
           flex: "none",
           background: "#FFFFFF",
           boxShadow: "0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)",
@@ -64,7 +68,7 @@ export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProp
           justifyContent: "center",
         }}
       >
-        <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex" }}>
+        <div style={{ position: "absolute", left: 0, top: SAFE_AREA_TOP, bottom: 0, display: "flex" }}>
           {leading ?? <BackArrowButton />}
         </div>
         <span
