@@ -166,6 +166,7 @@ test.describe("settings", () => {
       (window as any).__tamvelAppInfo = { platform: "ios", version: "1.0.0" };
     });
     await push(page, "tav_app/app_setting");
+    await expect(page.locator('[data-page="app_setting"]')).toBeVisible();
     for (const answer of [
       (r: import("@playwright/test").Route) => r.abort("internetdisconnected"),
       (r: import("@playwright/test").Route) =>
