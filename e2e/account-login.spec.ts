@@ -139,6 +139,8 @@ test("a resend voids the old code", async ({ page }) => {
   await openPanel(page);
   const telephone = "13700005678";
   await askForCode(page, telephone);
+  // the code step follows the site's answer, so the code exists by then
+  await expect(page.locator('[data-code-login="CODE"]')).toBeVisible();
   const first = await smsCode(page, telephone);
   // back to the number, and on again: a new code each time
   await page.locator("[data-code-back]").click();
