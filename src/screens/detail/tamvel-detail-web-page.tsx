@@ -304,7 +304,8 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
     if (action) runBridgeAction(action, navigator, model, sheets);
   };
 
-  useWebBackKey(controller);
+  // the back key needs the web view: before it exists it does nothing
+  useWebBackKey(controller, { closeWithoutView: false });
 
   const back = () => {
     const c = controller.current;
