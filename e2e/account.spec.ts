@@ -45,7 +45,8 @@ async function loggedIn(page: Page): Promise<{ token: string; name: string }> {
     name: data.name,
     telephone: data.telephone,
     token,
-    sex: 0,
+    // the site's own: the home page's user refresh at start stores the site's record anyway
+    sex: data.sex,
   };
   await start(page, { USER_STORE: JSON.stringify(record) });
   return { token, name: data.name };
@@ -240,9 +241,9 @@ test.describe("the profile", () => {
       r.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
     );
     await push(page, "tav_app/user_setting");
-    await page.locator('[data-sex-option="1"]').tap();
+    await page.locator('[data-sex-option="0"]').tap();
     await page.waitForTimeout(300);
-    await expect(page.locator('[data-sex-option="0"][data-chosen]')).toBeVisible();
+    await expect(page.locator('[data-sex-option="1"][data-chosen]')).toBeVisible();
     expect(await pref(page, "sex")).toBeNull();
 
     await page.locator('[data-profile-row="头像"]').tap();
