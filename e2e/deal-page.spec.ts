@@ -238,6 +238,26 @@ test.describe("deal product page", () => {
   });
 });
 
+test.describe("from the home page", () => {
+  test.beforeEach(async ({ context }) => routeMarkets(context));
+  test("a product tapped in the grid opens its deal page, and 去购买 its JD page", async ({ page }) => {
+    await start(page);
+    const cell = page.locator('[data-route="tav_app/home"] [data-commodity-cell="503"]').first();
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    const deal = page.locator('[data-route="BiQiangWebViewPage"]');
+    await expect(deal.locator("iframe")).toHaveAttribute(
+      "src",
+      /cs_detail_wechat\.html\?id=503&userid=null$/,
+    );
+    await expect(
+      page.frameLocator('[data-route="BiQiangWebViewPage"] iframe').locator("#title"),
+    ).not.toBeEmpty();
+    await deal.getByRole("button", { name: "去购买" }).click();
+    await expect(page.locator('[data-web-page="https://item.jd.com/10503.html"]')).toBeVisible();
+  });
+});
+
 test.describe("deal product page on a phone-wide touch screen", () => {
   test.use({ hasTouch: true, viewport: { width: 360, height: 740 } });
   test("taps reach the page's channels and the bar", async ({ page }) => {
