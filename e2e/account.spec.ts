@@ -196,6 +196,8 @@ test.describe("the profile", () => {
 
     await page.locator('[data-sex-option="1"]').tap();
     await expect(page.locator('[data-sex-option="1"][data-chosen]')).toBeVisible();
+    // the site's record already has sex 1, so the chosen mark is there before the request
+    await expect.poll(async () => (await siteLog(page, "/api/uajax/edituser")).length).toBe(1);
     const [sex] = await siteLog(page, "/api/uajax/edituser");
     expect(sex.query).toEqual({ sex: "1" });
     await expect.poll(() => pref(page, "sex")).toBe("1");
