@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createGzip } from "node:zlib";
 import { createApi } from "./api.mjs";
 import { dealPageData } from "./deal-page-data.mjs";
 import { RequestLog } from "./request-log.mjs";
@@ -30,8 +31,21 @@ function inside(root, rel) {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
+// text the browser may take compressed, as a production web server sends it
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".wasm"]);
+
 function sendFile(res, file, extraHeaders = {}) {
-  res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", ...extraHeaders });
+  const headers = { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream", ...extraHeaders };
+  const accepts = /\bgzip\b/i.test(res.req?.headers["accept-encoding"] ?? "");
+  if (COMPRESSIBLE.has(extname(file))) {
+    headers.Vary = "Accept-Encoding";
+    if (accepts) {
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip" });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
 
