@@ -124,7 +124,7 @@ test("a wrong code is refused and the right one then logs in", async ({ page }) 
   await startAsVisitor(page);
   await openPanel(page);
   await askForCode(page, "13800138000");
-  // the code step opens once the site has answered, so the code is there to read
+  // the code step follows the site's answer, so the code exists by then
   await expect(page.locator('[data-code-login="CODE"]')).toBeVisible();
   const code = await smsCode(page, "13800138000");
   const wrong = code === "000000" ? "111111" : "000000";
@@ -141,6 +141,7 @@ test("a resend voids the old code", async ({ page }) => {
   await openPanel(page);
   const telephone = "13700005678";
   await askForCode(page, telephone);
+  // the code step follows the site's answer, so the code exists by then
   await expect(page.locator('[data-code-login="CODE"]')).toBeVisible();
   const first = await smsCode(page, telephone);
   // back to the number, and on again: a new code each time

@@ -45,7 +45,8 @@ async function loggedIn(page: Page): Promise<{ token: string; name: string }> {
     name: data.name,
     telephone: data.telephone,
     token,
-    sex: 0,
+    // the site's own: the home page's user refresh at start stores the site's record anyway
+    sex: data.sex,
   };
   await start(page, { USER_STORE: JSON.stringify(record) });
   return { token, name: data.name };
@@ -166,6 +167,7 @@ test.describe("settings", () => {
       (window as any).__tamvelAppInfo = { platform: "ios", version: "1.0.0" };
     });
     await push(page, "tav_app/app_setting");
+    await expect(page.locator('[data-page="app_setting"]')).toBeVisible();
     for (const answer of [
       (r: import("@playwright/test").Route) => r.abort("internetdisconnected"),
       (r: import("@playwright/test").Route) =>
@@ -194,6 +196,8 @@ test.describe("the profile", () => {
 
     await page.locator('[data-sex-option="1"]').tap();
     await expect(page.locator('[data-sex-option="1"][data-chosen]')).toBeVisible();
+    // the site's record already has sex 1, so the chosen mark is there before the request
+    await expect.poll(async () => (await siteLog(page, "/api/uajax/edituser")).length).toBe(1);
     const [sex] = await siteLog(page, "/api/uajax/edituser");
     expect(sex.query).toEqual({ sex: "1" });
     await expect.poll(() => pref(page, "sex")).toBe("1");
@@ -239,9 +243,9 @@ test.describe("the profile", () => {
       r.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
     );
     await push(page, "tav_app/user_setting");
-    await page.locator('[data-sex-option="1"]').tap();
+    await page.locator('[data-sex-option="0"]').tap();
     await page.waitForTimeout(300);
-    await expect(page.locator('[data-sex-option="0"][data-chosen]')).toBeVisible();
+    await expect(page.locator('[data-sex-option="1"][data-chosen]')).toBeVisible();
     expect(await pref(page, "sex")).toBeNull();
 
     await page.locator('[data-profile-row="头像"]').tap();

@@ -68,6 +68,42 @@ test("a request made offline before any other answers 网络异常，请检查�
   expect(paged).toMatchObject({ message: "网络异常，请检查设置~", count: "0" });
 });
 
+test("stored values of the wrong kind and a damaged login record do not stop the start", async ({ page }) => {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+    // the usage record's integers as texts a damaged store could hold, and a record that is not JSON
+    localStorage.setItem("CapacitorStorage.id", "12.5");
+    localStorage.setItem("CapacitorStorage.use_time_len", "很久");
+    localStorage.setItem("CapacitorStorage.USER_STORE", "{oops");
+  });
+  await page.goto("/");
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+  // said once each, however often they are read
+  expect(lines.filter((l) => l.includes('"id"') && l.includes("按无值处理"))).toHaveLength(1);
+  expect(lines.filter((l) => l.startsWith("USER_STORE 不可读"))).toHaveLength(1);
+});
+
+test("a page already drawn follows a resize of the screen", async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+    localStorage.setItem("CapacitorStorage.USER_STORE", JSON.stringify({ sex: 0 }));
+  });
+  await page.goto("/");
+  const avatar = page.locator("[data-home-avatar] [data-cached-image]");
+  await expect(avatar).toBeVisible();
+  // 29 design units across a 390 wide column
+  expect((await avatar.boundingBox())!.width).toBeCloseTo((29 * 390) / 360, 0);
+  // turned sideways: the column grows to its widest, 480
+  await page.setViewportSize({ width: 780, height: 390 });
+  await expect.poll(async () => (await avatar.boundingBox())!.width).toBeCloseTo((29 * 480) / 360, 0);
+});
+
 test.describe("a page that fails", () => {
   test.beforeEach(async ({ page }) => {
     // past the first start's consent

@@ -109,6 +109,33 @@ test.describe("去购买", () => {
     await expect(pdd).toHaveCount(0);
   });
 
+  test("on a slow network the 拼多多 page says 加载中... until its page has loaded, and not after", async ({
+    page,
+  }) => {
+    await start(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("https://mobile.yangkeduo.com/**", async (route) => {
+      await held;
+      await route.fulfill({ contentType: "text/html; charset=utf-8", body: MARKET_PAGE("slow") });
+    });
+    await buy(page, "pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=9511");
+    const pdd = page.locator("[data-my-web-view]");
+    await expect(pdd.getByText("加载中...")).toBeVisible();
+    release();
+    await expect(page.frameLocator("[data-my-web-view] iframe").locator("h1")).toHaveText("slow");
+    await expect(pdd.getByText("加载中...")).toHaveCount(0);
+    // a page that leaves its own address loads again without the text
+    await page
+      .frameLocator("[data-my-web-view] iframe")
+      .locator("h1")
+      .evaluate(() => {
+        location.href = "https://mobile.yangkeduo.com/next.html";
+      });
+    await expect(page.frameLocator("[data-my-web-view] iframe").locator("h1")).toHaveText("slow");
+    await expect(pdd.getByText("加载中...")).toHaveCount(0);
+  });
+
   test("a refused link opens nothing", async ({ page }) => {
     await start(page);
     const lines: string[] = [];

@@ -69,7 +69,7 @@ test("editor list → editor page → chip switch and pull-up → share sheet", 
   await expect(home.locator("[data-topic-child-cell]").first()).toBeVisible();
 
   await home.locator("[data-blogger-share]").click();
-  await expect(page.locator("[data-popup=sheet]")).toBeVisible();
+  await expect(page.locator("[data-popup=sheet]")).toContainText("微信好友");
 });
 
 test("the editor share page shows the editor as text, and a bad id as 博主不存在", async ({ page }) => {

@@ -45,7 +45,10 @@ async function asSampleUser(page: Page) {
 
 async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
   await page.evaluate(
-    ([i, t]) => (globalThis as any).__tamvelOpen.deal(i, t, `/product/images/user/product_${i - 500}.png`),
+    // not awaited in the page: the page is seen opening instead
+    ([i, t]) => {
+      void (globalThis as any).__tamvelOpen.deal(i, t, `/product/images/user/product_${i - 500}.png`);
+    },
     [id, title] as const,
   );
   const deal = page.locator('[data-route="BiQiangWebViewPage"]');
@@ -72,7 +75,9 @@ test.describe("deal product page", () => {
 
   test("an unknown product shows the site's 商品不存在", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => (globalThis as any).__tamvelOpen.deal(9999, "没有", ""));
+    await page.evaluate(() => {
+      void (globalThis as any).__tamvelOpen.deal(9999, "没有", "");
+    });
     const site = page.frameLocator('[data-route="BiQiangWebViewPage"] iframe');
     await expect(site.locator("#message")).toHaveText("商品不存在");
   });
@@ -203,6 +208,32 @@ test.describe("deal product page", () => {
     expect(await behaviours()).toHaveLength(1);
   });
 
+  test("a user shares the deal page to a chat: the link with the user and the join fields", async ({
+    page,
+  }) => {
+    await asSampleUser(page);
+    const { deal } = await openDeal(page, 507);
+    await page.request.delete("/__log");
+    await deal.getByRole("button", { name: "分享" }).click();
+    await page.locator("[data-share-sheet]").getByText("微信好友").click();
+    await expect(page.locator("[data-share-sheet]")).toHaveCount(0);
+    await expect(deal).toBeVisible();
+    const calls = await page.evaluate(() => (globalThis as any).__tamvelWechat);
+    const shared = calls.find((c: any) => c.op === "share");
+    expect(shared).toMatchObject({ scene: "session", title: "降噪蓝牙耳机" });
+    expect(shared.url).toMatch(
+      /\/h5\/ghtml\/cs_detail_wechat\.html\?id=507&userid=10001&join_id=.+&isShare= true$/,
+    );
+    expect(shared.thumbnail).toMatch(/\/product\/images\/user\/product_7\.png$/);
+    await expect
+      .poll(async () =>
+        ((await (await page.request.get("/__log")).json()) as any[])
+          .filter((e) => e.path === "/api/uajax/tamvel/share")
+          .map((e) => e.query),
+      )
+      .toEqual([{ channelid: "2", sourceid: "507" }]);
+  });
+
   test("a visitor's stay sends no behaviour, however long", async ({ page }) => {
     await page.clock.install();
     await start(page);
@@ -211,6 +242,26 @@ test.describe("deal product page", () => {
     await page.clock.runFor(3 * 60_000);
     const log = await (await page.request.get("/__log")).json();
     expect(log.filter((e: any) => e.path === "/api/users_behaviors/addTagsWeight")).toEqual([]);
+  });
+});
+
+test.describe("from the home page", () => {
+  test.beforeEach(async ({ context }) => routeMarkets(context));
+  test("a product tapped in the grid opens its deal page, and 去购买 its JD page", async ({ page }) => {
+    await start(page);
+    const cell = page.locator('[data-route="tav_app/home"] [data-commodity-cell="503"]').first();
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    const deal = page.locator('[data-route="BiQiangWebViewPage"]');
+    await expect(deal.locator("iframe")).toHaveAttribute(
+      "src",
+      /cs_detail_wechat\.html\?id=503&userid=null$/,
+    );
+    await expect(
+      page.frameLocator('[data-route="BiQiangWebViewPage"] iframe').locator("#title"),
+    ).not.toBeEmpty();
+    await deal.getByRole("button", { name: "去购买" }).click();
+    await expect(page.locator('[data-web-page="https://item.jd.com/10503.html"]')).toBeVisible();
   });
 });
 

@@ -1,22 +1,13 @@
 // Renders the app's SVG picture sources under public/ to the PNG files beside them, at the SVG's
 // own pixel size, with the system Chromium. Run after changing a source: node scripts/render-images.mjs
-import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const folders = ["public/assets", "public/images"].map((f) => join(root, f));
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    const r = spawnSync("which", [name], { encoding: "utf8" });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
-}
 
 function svgFiles(dir) {
   const out = [];

@@ -65,6 +65,9 @@ function paramFault(p) {
       if (!isBlank(v) && int(v) === null) return `参数${key}须为整数`;
     }
   }
+  for (const key of ["page", "pageSize"]) {
+    if (p[key] !== undefined && !(int(p[key]) >= 1)) return `参数${key}须为正整数`;
+  }
   if (typeof p.keyword === "string" && [...p.keyword].length > MAX_KEYWORD) return "关键词过长";
   return null;
 }
@@ -104,7 +107,7 @@ function parseMultipart(raw, contentType) {
  * @returns {((req: ApiRequest) => ApiReply | Promise<ApiReply> | null) & { catalogue: ReturnType<typeof createCatalogue> }}
  */
 export function createApi(options = {}) {
-  const db = options.catalogue ?? createCatalogue();
+  const db = options.catalogue ?? createCatalogue({ large: process.env.SITE_CATALOGUE === "large" });
   const avatarDir = options.avatarDir ?? AVATAR_DIR;
   const say = (line) => {
     if (!options.quiet) console.log(line);
@@ -131,6 +134,14 @@ export function createApi(options = {}) {
     ...(db.oldTopicLikes.get(id) ?? []).map((userid) => ({ status: 0, userid })),
   ];
   const productById = (id) => db.products.find((p) => p.product_id === id);
+  // a product row names the topics that recommended it
+  const productRow = (x) => {
+    const id = String(x.product_id);
+    const tamvels = db.topics
+      .filter((t) => t.productids.split(",").includes(id))
+      .map((t) => ({ tamvelid: t.tamvelid, title: t.title, images: t.images, productids: t.productids }));
+    return { ...x, tamvels };
+  };
   // the products an editor's page lists: its own, of the ordinary channel
   const editorProducts = (authorid) =>
     db.products.filter((x) => x.authorid === authorid && x.channelid === 3);
@@ -394,7 +405,8 @@ export function createApi(options = {}) {
       if (channel) list = list.filter((x) => x.channelid === channel);
       if (!isBlank(p.flag)) list = list.filter((x) => x.flag === int(p.flag));
       if (Array.isArray(p.hot)) list = list.filter((x) => p.hot.includes(x.hot));
-      return ok({ status: 200, message: "", data: page(list, p) });
+      const found = page(list, p);
+      return ok({ status: 200, message: "", data: { ...found, rows: found.rows.map(productRow) } });
     },
     "POST /api/likes/products": ({ p, user }) => {
       if (!user) return needLogin();
@@ -403,9 +415,11 @@ export function createApi(options = {}) {
       return ok({
         status: 200,
         message: "",
-        data: page(
-          db.products.filter((x) => ids.includes(x.product_id)),
-          p,
+        data: ((found) => ({ ...found, rows: found.rows.map(productRow) }))(
+          page(
+            db.products.filter((x) => ids.includes(x.product_id)),
+            p,
+          ),
         ),
       });
     },
@@ -597,13 +611,18 @@ export function createApi(options = {}) {
     },
 
     // usage records
-    "POST /api/users_statistics/create": ({ p }) => {
+    // usage records belong to the token's user (a visitor's to nobody)
+    "POST /api/users_statistics/create": ({ p, user }) => {
+      if (!isBlank(p.user_id) && (!user || int(p.user_id) !== user.customerid)) return otherUser();
       const id = db.nextId++;
-      db.statistics.set(id, { ...p, id });
+      db.statistics.set(id, { ...p, id, owner: user?.customerid ?? null });
       return ok({ status: 200, message: "", id });
     },
-    "POST /api/users_statistics/update": ({ p }) => {
-      const record = db.statistics.get(int(p.where?.id));
+    "POST /api/users_statistics/update": ({ p, user }) => {
+      const id = p.where?.id;
+      if (isBlank(id)) return ok({ status: 200, message: "" });
+      const record = db.statistics.get(int(id));
+      if (record && record.owner !== (user?.customerid ?? null)) return otherUser();
       if (record) record.use_time_len = p.update?.use_time_len ?? record.use_time_len;
       return ok({ status: 200, message: "" });
     },

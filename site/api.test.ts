@@ -472,3 +472,51 @@ describe("the topic page's endpoints", () => {
     expect(map(call(method, path, params)).status).toBe(400);
   });
 });
+
+describe("the home page's endpoints", () => {
+  it("product rows name the topics that recommended them", () => {
+    const { api, call } = site();
+    const rows = (map(call("POST", "/api/product/query", { page: 1, pageSize: 50 })).data as { rows: any[] })
+      .rows;
+    const topic = api.catalogue.topics[0];
+    const listed = rows.find((r) => r.product_id === Number(topic.productids.split(",")[0]));
+    expect(listed.tamvels.map((t: { tamvelid: number }) => t.tamvelid)).toContain(topic.tamvelid);
+    expect(rows.some((r) => Array.isArray(r.tamvels) && r.tamvels.length === 0)).toBe(true);
+  });
+
+  it.each([
+    [{ page: 0, pageSize: 10 }, 400],
+    [{ page: 1, pageSize: -1 }, 400],
+    [{ page: "x", pageSize: 10 }, 400],
+    [{ page: 2, pageSize: 10 }, 200],
+  ])("page and size %j answer %i", (params, status) => {
+    const { call } = site();
+    expect(map(call("POST", "/api/tamvel/query", params)).status).toBe(status);
+  });
+
+  it("usage records belong to the token's user", () => {
+    const { call } = site();
+    const created = map(call("POST", "/api/users_statistics/create", { user_id: 10001, use_time_len: 0 }));
+    expect(created.status).toBe(200);
+    expect(map(call("POST", "/api/users_statistics/create", { user_id: 10002 })).status).toBe(403);
+    const update = { where: { id: created.id }, update: { use_time_len: 5 } };
+    expect(map(call("POST", "/api/users_statistics/update", update, false)).status).toBe(403);
+    expect(map(call("POST", "/api/users_statistics/update", update)).status).toBe(200);
+    // a visitor's first report names no record and changes nothing
+    const first = { where: { id: null }, update: { use_time_len: null } };
+    expect(map(call("POST", "/api/users_statistics/update", first, false)).status).toBe(200);
+  });
+
+  it("the large catalogue adds 600 channel-3 products", async () => {
+    const { createCatalogue } = await import("./catalogue.mjs" as string);
+    const large = createCatalogue({ large: true });
+    const small = createCatalogue();
+    const added = large.products.slice(small.products.length);
+    expect(added).toHaveLength(600);
+    expect(
+      added.every(
+        (p: { channelid: number; title: string }) => p.channelid === 3 && /[\u4e00-\u9fff]/.test(p.title),
+      ),
+    ).toBe(true);
+  });
+});

@@ -109,7 +109,34 @@ const GOOD_COMMENTS = [
   { id: 1, type: 0, comment: "值得购买", remark: "质量好，价格实惠" },
   { id: 2, type: 0, comment: "推荐给朋友", remark: "用过都说好" },
   { id: 3, type: 0, comment: "物超所值", remark: null },
+  { id: 4, type: 0, comment: "会回购", remark: "用完还买" },
+  { id: 5, type: 0, comment: "颜值很高", remark: "送人也合适" },
 ];
+
+// the large catalogue's titles: a brand word, a thing and a detail, in every combination
+const LARGE_BRANDS = ["云朵", "山野", "初心", "小满", "青禾", "暖阳", "星河", "木槿", "半夏", "拾光"];
+const LARGE_THINGS = [
+  "保温杯",
+  "蓝牙音箱",
+  "面霜",
+  "帆布包",
+  "护眼台灯",
+  "坚果礼盒",
+  "运动水壶",
+  "香薰蜡烛",
+  "收纳箱",
+  "羊毛围巾",
+  "电动牙刷",
+  "手冲咖啡壶",
+];
+const LARGE_DETAILS = ["限定款", "家用大容量", "轻便便携", "送礼佳品", "升级版"];
+
+/** Pictures of the products: most square, some tall and some wide, so grid cards differ in height. */
+function productPicture(i) {
+  if (i % 6 === 1) return "product_13.png";
+  if (i % 6 === 4) return "product_14.png";
+  return `product_${(i % 12) + 1}.png`;
+}
 
 const BAD_COMMENTS = [
   { id: 11, type: 1, comment: "不推荐", remark: "和描述不符" },
@@ -150,8 +177,8 @@ function today(hour, minute) {
 export const SAMPLE_TELEPHONE = "13800138000";
 export const SAMPLE_CUSTOMER_ID = 10001;
 
-/** A fresh catalogue; every site (and every test) gets its own. */
-export function createCatalogue() {
+/** A fresh catalogue; every site (and every test) gets its own. `large` adds 600 products for the benches. */
+export function createCatalogue({ large = false } = {}) {
   const categories = CATEGORIES.map((c) => ({ ...c, pid: 0, flag: 0, comment: null }));
   const categoryName = (id) => categories.find((c) => c.categoryid === id)?.name ?? "";
 
@@ -164,7 +191,7 @@ export function createCatalogue() {
     category: cats.map(categoryName),
   }));
 
-  const products = PRODUCT_TITLES.map((title, i) => {
+  const product = (title, i, deal) => {
     const editor = editors[i % editors.length];
     const categoryid = editor.categoryid[0];
     // an editor's two products sit in two sub-categories: its page shows two chips
@@ -172,8 +199,6 @@ export function createCatalogue() {
     const [mall, link] = MALLS[i % MALLS.length];
     const id = 501 + i;
     const price = 29 + ((i * 37) % 400);
-    // every third product is one of today's deals (channel 2), with hot 5, 6 and 0 in turn
-    const deal = i % 3 === 0;
     return {
       created_at: deal ? today(7 + i / 3, (i * 7) % 60) : day(1 + (i % 28)),
       updated_at: day(1 + (i % 28), 12),
@@ -183,7 +208,7 @@ export function createCatalogue() {
       origin_title: title,
       admins: [{ adminid: editor.adminid, name: editor.name, avatar: editor.avatar }],
       keywords: title.split(" ")[0],
-      images: `product_${(i % 12) + 1}.png`,
+      images: productPicture(i),
       categoryid,
       categoryid2: second.id,
       pinned: 0,
@@ -207,7 +232,15 @@ export function createCatalogue() {
       flag: i % 7 === 5 ? 0 : 1,
       has_videos: i % 4 === 0 ? 1 : 0,
     };
-  });
+  };
+  // every third product is one of today's deals (channel 2), with hot 5, 6 and 0 in turn
+  const products = PRODUCT_TITLES.map((title, i) => product(title, i, i % 3 === 0));
+  if (large) {
+    for (let k = 0; k < 600; k++) {
+      const title = `${LARGE_BRANDS[k % 10]}${LARGE_THINGS[Math.floor(k / 10) % 12]} ${LARGE_DETAILS[Math.floor(k / 120) % 5]}`;
+      products.push(product(title, PRODUCT_TITLES.length + k, false));
+    }
+  }
 
   const topics = TOPIC_TITLES.map((title, i) => {
     const editor = editors[i % editors.length];

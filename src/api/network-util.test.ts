@@ -21,12 +21,13 @@ const { setDeviceFileReader } = await import("../platform/device-file");
 
 const same = (v: unknown) => v;
 const last = () => site.requests().at(-1)!;
-// the upload itself: requests of a User made by an earlier test may still come in after it
-const lastUpload = () =>
+// requests of a User made by an earlier test may still come in after the one a test looks at
+const lastTo = (path: string) =>
   site
     .requests()
-    .filter((r) => r.path === "/api/uajax/uploadavatar")
+    .filter((r) => r.path === path)
     .at(-1)!;
+const lastUpload = () => lastTo("/api/uajax/uploadavatar");
 const fiveLines = (lines: string[]) =>
   lines.filter((l) => /^(接口报错|主机地址|接口地址|请求参数|错误信息)/.test(l));
 
@@ -276,8 +277,9 @@ describe("CorvexNetwork", () => {
 
   it.each(ops)("%s POSTs its map unchanged to %s", async (op, path, params) => {
     const reply = await (CorvexNetwork[op] as (p: object) => Promise<{ message: string }>)(params);
-    expect(last()).toMatchObject({ method: "POST", path, rawQuery: "" });
-    expect(JSON.parse(last().body)).toEqual(params);
+    const sent = lastTo(path);
+    expect(sent).toMatchObject({ method: "POST", path, rawQuery: "" });
+    expect(JSON.parse(sent.body)).toEqual(params);
     expect(reply.message.startsWith("e->")).toBe(false);
   });
 

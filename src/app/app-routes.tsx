@@ -1,12 +1,13 @@
 import { type ReactNode, Suspense } from "react";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
+import IndexPage from "../screens/browsing/index-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
 
-// Every page but the first loads on demand, so the first screen's script stays small; a page
-// whose code cannot load shows the error view, whose retry fetches it again.
-const IndexPage = lazyPage(() => import("../screens/browsing/index-page"), "IndexPage");
+// The home page comes with the entry script: it is the first screen after the splash, so it is
+// never behind a lazy import. Every other page loads on demand, so the first screen's script
+// stays small; a page whose code cannot load shows the error view, whose retry fetches it again.
 const BloggersPage = lazyPage(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
 const DepthTopicsPage = lazyPage(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
 const BloggerHomePage = lazyPage(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
@@ -57,7 +58,7 @@ export class AppRoutes {
     const entries: [string, PageBuilder][] = [
       ["tav_app/user_setting", () => page(<UserSetting />)],
       ["tav_app/splash_page", () => <SplashPage />],
-      ["tav_app/home", () => page(<IndexPage />)],
+      ["tav_app/home", () => <IndexPage />],
       ["tav_app/bloggers_page", (_, a) => page(<BloggersPage categoryId={text("categoryId", a)} />)],
       ["tav_app/about_company", () => page(<AboutCompany />)],
       ["tav_app/app_setting", () => page(<AppSetting />)],

@@ -25,17 +25,25 @@ function isNumber(value: unknown, n: number): boolean {
   return isJsonNumber(value) && value.toNumber() === n;
 }
 
+/** What a caller does with a purchase-link answer other than the link itself. */
+export interface PurchaseLinkAnswers {
+  /** "status" 404, with the reply's "message" when it is a text. */
+  notFound?(message: string | null): void;
+  /** Any other status. */
+  otherStatus?(): void;
+}
+
 /**
- * Looks up the product's purchase link and acts on the answer: 200 opens the link, 404 shows the
- * reply's message, anything else runs `otherStatus` (the login dialog unless the caller says
- * otherwise). A failed lookup shows nothing. The id may be an integer or its text.
+ * Looks up the product's purchase link: "status" 200 with a text "redirect" opens it; 404 and the
+ * other statuses go to the caller's answers. A failed lookup shows nothing. The id may be an
+ * integer or its text.
  */
-export function _goUrl(
+export function openPurchaseLink(
   context: BuildContext,
   title: string,
   productId: Int | string | null | undefined,
-  api: PurchaseLinkLookup = new TamvelApi(),
-  otherStatus: () => void = () => openLoginDialog(context),
+  api: PurchaseLinkLookup,
+  answers: PurchaseLinkAnswers = {},
 ): void {
   // a row without a product has no link to look up
   if (productId === null || productId === undefined) return;
@@ -57,13 +65,32 @@ export function _goUrl(
         void new GoTourl(redirect, context, title).gotTourl();
       } else if (isNumber(status, 404)) {
         const message = getMember(body, "message");
-        if (typeof message === "string") showToast(message);
+        answers.notFound?.(typeof message === "string" ? message : null);
       } else {
-        otherStatus();
+        answers.otherStatus?.();
       }
     },
     () => {},
   );
+}
+
+/**
+ * The product cards' answers: 200 opens the link, 404 shows the reply's message, anything else
+ * runs `otherStatus` (the login dialog unless the caller says otherwise).
+ */
+export function _goUrl(
+  context: BuildContext,
+  title: string,
+  productId: Int | string | null | undefined,
+  api: PurchaseLinkLookup = new TamvelApi(),
+  otherStatus: () => void = () => openLoginDialog(context),
+): void {
+  openPurchaseLink(context, title, productId, api, {
+    notFound: (message) => {
+      if (message !== null) showToast(message);
+    },
+    otherStatus,
+  });
 }
 
 function ProductDetailCard({

@@ -7,7 +7,7 @@ import { getPreferenceStore } from "../../store/preference-store";
 import { UserStore } from "../../store/user-store";
 import { mountAccountApp, quietUser, reply, settle, userInfoOf } from "../../test/account-app";
 import { freshPreferences } from "../../test/prefs";
-import { openDialog } from "../../toolkit/host/dialogs";
+import { openDrawer } from "../../toolkit/host/dialogs";
 import { PageRoute } from "../../toolkit/host/route";
 import { AboutCompany } from "./about-company";
 import { AppSetting } from "./app-setting";
@@ -342,7 +342,7 @@ describe("the side drawer", () => {
     const model = record ? await storeRecord(record) : new LoginUserModel();
     const app = mountAccountApp(<p>首页</p>, { record: model });
     act(() => {
-      openDialog(<HomeDrawer />, { navigator: app.navigator });
+      openDrawer(<HomeDrawer />, { navigator: app.navigator });
     });
     const row = async (text: string) => {
       act(() => fireEvent.click(app.view.container.querySelector(`[data-drawer-row="${text}"]`)!));

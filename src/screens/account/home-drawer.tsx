@@ -152,7 +152,7 @@ function DrawerHeader({ onProfile }: { onProfile: () => void }): ReactNode {
           url={getAvatar(record.avatar)}
           width={size}
           height={size}
-          fit="cover"
+          fit="fill"
           isCircle
           errorBuilder={() => (
             <img

@@ -8,10 +8,10 @@ import type { SecondCategoryModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
 import { setStatusBarStyle } from "../../platform/system-ui";
-import { openBottomSheet } from "../../toolkit/host/dialogs";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { openShareSheet } from "../detail/share-web-page-page";
 import { CountTabBar } from "./count-tab-bar";
 import { DepthTopicsChildCell } from "./depth-topics-cells";
 import { ListStateView, OneScrollRefresher } from "./one-scroll";
@@ -31,28 +31,6 @@ export interface BloggerHomePageProps {
 /** The editor's share page; the id is sent as a query value, so it is encoded as one. */
 export function editorShareLink(userId: string | undefined): string {
   return `${getBaseUrl()}/h5/ghtml/edit_avatar_detail.html?id=${encodeURIComponent(String(userId ?? null))}`;
-}
-
-// Stands in for the WeChat share sheet until it is built: it shows what would be shared.
-function InterimShareSheet({ link, title, onClose }: { link: string; title: string; onClose: () => void }) {
-  return (
-    <div data-share-sheet="interim" style={{ padding: 20, background: "#FFFFFF" }}>
-      <p style={{ margin: "0 0 8px", fontSize: 15, color: "#333333" }}>{title}</p>
-      <p
-        data-share-link=""
-        style={{ margin: "0 0 16px", fontSize: 12, color: "#666666", wordBreak: "break-all" }}
-      >
-        {link}
-      </p>
-      <button
-        type="button"
-        onClick={onClose}
-        style={{ border: "none", background: "#F5F5F5", padding: "6px 20px" }}
-      >
-        取消
-      </button>
-    </div>
-  );
 }
 
 const COLLAPSED = 56;
@@ -176,11 +154,14 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
   const swipe = useTabSwipe(tab, 2, selectTab);
 
   const share = () => {
-    const link = editorShareLink(userId);
-    const handle = openBottomSheet<void>(
-      <InterimShareSheet link={link} title={des ?? ""} onClose={() => handle.close()} />,
-      { navigator },
-    );
+    openShareSheet(navigator, {
+      link: editorShareLink(userId),
+      // the sheet's title is the description, not the name
+      title: des ?? "",
+      picture: header ?? "",
+      callback: () => {},
+      appendJoin: true,
+    });
   };
 
   const list: PagedListState<ProductModel> | PagedListState<DepthTopicsModel> = tab === 0 ? products : topics;

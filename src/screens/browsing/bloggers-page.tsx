@@ -30,10 +30,22 @@ function BloggerRow({ editor }: { editor: BloggerModel }) {
         display: "flex",
         alignItems: "center",
         cursor: "pointer",
-        borderBottom: "0.5px solid #EEEEEE",
         background: "#FFFFFF",
+        position: "relative",
       }}
     >
+      {/* the separator under the row, inset 20 on the left and 25 on the right */}
+      <span
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: dpWidth(20),
+          right: dpWidth(25),
+          bottom: 0,
+          height: dpWidth(0.5),
+          background: "#EEEEEE",
+        }}
+      />
       <CustomCachedImage
         url={editorAvatar(editor)}
         width={dpWidth(48)}

@@ -15,7 +15,7 @@ import { CorvexChildPage } from "./corvex-child-page";
 import { CorvexPage } from "./corvex-page";
 import DepthTopicsPage from "./depth-topics-page";
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 120)));
 
 function categories(json: string | null) {
   return new ResponseModel(json === null ? { status: 200 } : { data: parseJson(json) }, (v) =>

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { countdownTexts, useCountdown } from "./countdown";
+import { renderPage } from "../../test/screen-host";
+import { countdownTexts, useCountdown, useShownCountdown } from "./countdown";
 
 function at(h: number, m: number, s: number, ms = 0): Date {
   return new Date(2026, 5, 1, h, m, s, ms);
@@ -74,5 +75,38 @@ describe("useCountdown", () => {
     act(() => vi.advanceTimersByTime(1000));
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+function Shown() {
+  const t = useShownCountdown(true);
+  return <p data-testid="cells">{t ? `${t.hours}:${t.minutes}:${t.seconds}` : "empty"}</p>;
+}
+
+describe("useShownCountdown", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(at(13, 50, 4));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+  });
+
+  it("stops while the app is in the background and computes at once when it returns", () => {
+    renderPage(<Shown />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId("cells").textContent).toBe("10:09:54");
+    const visibility = (state: string) =>
+      act(() => {
+        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    visibility("hidden");
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(30_000));
+    visibility("visible");
+    expect(screen.getByTestId("cells").textContent).toBe("10:09:24");
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

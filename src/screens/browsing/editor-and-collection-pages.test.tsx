@@ -7,6 +7,7 @@ import { User } from "../../state/user";
 import { chips, editors, listReply, mapReply, products, settle, topics } from "../../test/browse-fixtures";
 import { freshPreferences } from "../../test/prefs";
 import { renderPage } from "../../test/screen-host";
+import * as share from "../detail/share-web-page-page";
 import BloggerHomePage, { editorShareLink } from "./blogger-home-page";
 import BloggersPage from "./bloggers-page";
 import CollectionHomePage from "./collection-home-page";
@@ -182,8 +183,16 @@ describe("editor home", () => {
       `${getBaseUrl()}/h5/ghtml/edit_avatar_detail.html?id=2%26x%3D%3Cb%3E`,
     );
     expect(editorShareLink(undefined)).toBe(`${getBaseUrl()}/h5/ghtml/edit_avatar_detail.html?id=null`);
+    const sheet = vi.spyOn(share, "openShareSheet").mockReturnValue(null);
     const page = await show(home());
     await page.click("[data-blogger-share]");
-    expect(page.popups()).toHaveLength(1);
+    const args = sheet.mock.calls[0][1];
+    expect(args).toMatchObject({
+      link: `${getBaseUrl()}/h5/ghtml/edit_avatar_detail.html?id=202`,
+      title: "深度体验",
+      picture: "https://x/a.png",
+      appendJoin: true,
+    });
+    expect([args.sourceId, args.channelId, args.productId]).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -127,6 +127,8 @@ describe("home page", () => {
     );
     create.mockRejectedValue(new Error("403"));
     const host = await start({ USER_STORE: JSON.stringify(RECORD) });
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    await settle();
     expect(host.view.container.querySelector("[data-page=home]")).not.toBeNull();
     expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
   });

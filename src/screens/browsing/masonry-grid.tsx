@@ -1,4 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 export interface MasonryGridProps<T> {
   items: readonly T[];
@@ -69,6 +79,58 @@ interface Range {
 
 const ALL: Range = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY };
 
+// the window moves in steps, so a scroll redraws the grid only when it has gone this far
+const STEP = 240;
+
+type Render<T> = (item: T, index: number) => ReactNode;
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  gridKey: string;
+  column: number;
+  top: number;
+  left: string | number;
+  width: string;
+  observer: ResizeObserver | null;
+  render: RefObject<Render<T>>;
+}
+
+/** One placed row; it redraws only when its row or place changes. */
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  gridKey,
+  column,
+  top,
+  left,
+  width,
+  observer,
+  render,
+}: CellProps<T>) {
+  // a move to another place (a row above got its real height) does not redraw the row itself
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the row's look depends on the row alone
+  const content = useMemo(() => render.current(item, index), [item, index]);
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+  return (
+    <div
+      data-grid-key={gridKey}
+      data-grid-column={column}
+      ref={measure}
+      style={{ position: "absolute", top, left, width }}
+    >
+      {content}
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactNode;
+
 /**
  * A grid of equal-width columns (one column makes a list) that draws only the rows near the
  * visible part of its scroll element; the rows around them are spacers of their measured height.
@@ -101,7 +163,10 @@ export function MasonryGrid<T>({
     const offset = box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const extra = overscan ?? el.clientHeight;
     const top = el.scrollTop - offset;
-    return { from: top - extra, to: top + el.clientHeight + extra };
+    return {
+      from: Math.floor((top - extra) / STEP) * STEP,
+      to: Math.ceil((top + el.clientHeight + extra) / STEP) * STEP,
+    };
   }, [scrollElement, overscan]);
 
   const frame = useRef(0);
@@ -160,30 +225,26 @@ export function MasonryGrid<T>({
   const cellWidth = `calc((100% - ${crossAxisSpacing * (columns - 1)}px) / ${columns})`;
   const visible = placed.filter((p) => p.top + p.height >= range.from && p.top <= range.to);
 
+  // rows redraw with the row they show; the latest way of drawing one is read at that moment
+  const render = useRef(renderItem);
+  render.current = renderItem;
+
   return (
     <div ref={container} data-masonry-grid="" style={{ position: "relative", width: "100%", height }}>
-      {visible.map((p) => {
-        return (
-          <div
-            key={p.key}
-            data-grid-key={String(p.key)}
-            data-grid-column={p.column}
-            ref={(el) => {
-              if (!el || !observer) return;
-              observer.observe(el);
-              return () => observer.unobserve(el);
-            }}
-            style={{
-              position: "absolute",
-              top: p.top,
-              left: p.column === 0 ? 0 : `calc((${cellWidth} + ${crossAxisSpacing}px) * ${p.column})`,
-              width: cellWidth,
-            }}
-          >
-            {renderItem(items[p.index], p.index)}
-          </div>
-        );
-      })}
+      {visible.map((p) => (
+        <Cell
+          key={p.key}
+          item={items[p.index]}
+          index={p.index}
+          gridKey={String(p.key)}
+          column={p.column}
+          top={p.top}
+          left={p.column === 0 ? 0 : `calc((${cellWidth} + ${crossAxisSpacing}px) * ${p.column})`}
+          width={cellWidth}
+          observer={observer}
+          render={render}
+        />
+      ))}
     </div>
   );
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CorvexNetwork } from "../../api/corvex-network";
+import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
+import { parseJson } from "../../models/json-reader";
 import { ProductModel } from "../../models/product-model";
+import * as launcher from "../../platform/url-launcher";
 import { User } from "../../state/user";
 import { categories, pageOf } from "../../test/browse-fixtures";
 import { freshPreferences } from "../../test/prefs";
@@ -144,5 +147,39 @@ describe("today's-deal page", () => {
     expect(shop).toHaveBeenCalledTimes(2);
     host.view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the buy flow of the deal rows", () => {
+  const answer = (status: number, body: unknown) =>
+    ({ status, data: parseJson(JSON.stringify(body)), headers: {} }) as unknown as TamvelReply;
+
+  it.each<[string, () => Promise<TamvelReply>, "login" | "nothing"]>([
+    ["401", async () => answer(200, { status: 401, message: "请先登录" }), "login"],
+    [
+      "a javascript: link",
+      async () => answer(200, { status: 200, redirect: "javascript:alert(1)" }),
+      "nothing",
+    ],
+    ["HTTP 500", () => Promise.reject(new Error("Request failed with status code 500")), "nothing"],
+  ])("%s: %s", async (_, reply, outcome) => {
+    vi.spyOn(TamvelApi.prototype, "toByProductId").mockImplementation(reply);
+    const launched = vi.spyOn(launcher, "launchUrl").mockResolvedValue(true);
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    vi.spyOn(CorvexNetwork, "queryProduct").mockResolvedValue(deals(1));
+    vi.spyOn(CorvexNetwork, "queryCategory").mockResolvedValue(categories([]));
+    const host = renderPage(<TodayGrabPage />);
+    await flush();
+    act(() => {
+      fireEvent.click(host.view.container.querySelector('[data-deal-row="501"]')!);
+    });
+    await flush();
+    await new Promise((r) => setImmediate(r));
+    process.off("unhandledRejection", unhandled);
+    expect(host.popups().length).toBe(outcome === "login" ? 1 : 0);
+    expect(host.pages()).toHaveLength(1);
+    expect(launched).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -1,25 +1,25 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppService } from "../../api/app-service";
-import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
+import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { getBaseUrl, getProductImg } from "../../env/run-environment";
 import { dpWidth } from "../../kit/screen";
-import { getMember, isJsonNumber, isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
 import { isIOS, isNativePlatform } from "../../platform/device-platform";
 import { WebView, type WebViewController } from "../../platform/web-view/web-view";
 import { User } from "../../state/user";
 import { SaveUtil } from "../../store/save-util";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
-import { useNavigator, useRoute, useWillPop } from "../../toolkit/host/navigator-view";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
-import { GoTourl } from "../../utils/go-tourl";
+import { openPurchaseLink } from "../../utils/product-detail-card";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
 import { openCriticismSheet } from "./criticism-sheet";
 import { DEAL_CHANNELS, type DealAction, readDealMessage } from "./deal-channels";
 import { openShareSheet } from "./share-web-page-page";
 import { useStayTimer } from "./use-stay-timer";
+import { useWebBackKey } from "./use-web-back-key";
 
 export interface BiQiangWebViewPageProps {
   productId: Int | null;
@@ -64,28 +64,6 @@ function startRequests(productId: Int | null, api: TamvelApi): void {
   run(() => api.getFavourComments({ where: { type: "1" } }));
   run(() => api.getFavourTotal({ where: { userid: null, productid: productId, channelid: 1, type: 1 } }));
   run(() => api.getGoodTotal({ productid: asText(productId), channelid: "1" }));
-}
-
-/** "去购买": a 200 with a text link opens it; anything else does nothing at all. */
-function buy(productId: Int | null, api: TamvelApi, navigator: NavigatorState): void {
-  if (productId === null) return;
-  let lookup: Promise<TamvelReply>;
-  try {
-    lookup = api.toByProductId(productId);
-  } catch {
-    return;
-  }
-  lookup.then(
-    (reply) => {
-      const body = reply?.data;
-      if (!isJsonObject(body)) return;
-      const status = getMember(body, "status");
-      const redirect = getMember(body, "redirect");
-      if (!isJsonNumber(status) || status.toNumber() !== 200 || typeof redirect !== "string") return;
-      void new GoTourl(redirect, navigator, "").gotTourl();
-    },
-    () => {},
-  );
 }
 
 /** Carries out what the page's content asked for. */
@@ -175,20 +153,7 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
     startRequests(id, api);
   }, [id, api]);
 
-  // the back key walks the page's history first
-  useWillPop(async () => {
-    const c = controller.current;
-    if (!c) return true;
-    let can = false;
-    try {
-      can = await c.canGoBack();
-    } catch {
-      can = false;
-    }
-    if (!can) return true;
-    swallow(c.goBack());
-    return false;
-  });
+  useWebBackKey(controller);
 
   const share = () => {
     openShareSheet(navigator, {
@@ -254,7 +219,8 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
         </div>
         <button
           type="button"
-          onClick={() => buy(id, api, navigator)}
+          // a 200 with a text link opens it; anything else does nothing at all
+          onClick={() => openPurchaseLink(navigator, "", id, api)}
           style={{ ...roundButton, width: 110, marginRight: 10, background: "#EE1519", gap: 4 }}
         >
           <img

@@ -1,4 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppService } from "../../api/app-service";
 import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
@@ -215,6 +216,21 @@ describe("the bridge on the page", () => {
     expect(web.evaluated).toEqual(["CallJS()"]);
   });
 
+  it("in StrictMode too: one web view, one CallJS, one set of start requests", async () => {
+    await setupUser();
+    mountApp(
+      <StrictMode>
+        <TamvelDetailWebPage tamvelId={12} />
+      </StrictMode>,
+    );
+    await settle();
+    web.load();
+    await settle();
+    expect(web.created).toBe(1);
+    expect(web.evaluated).toEqual(["CallJS()"]);
+    expect([req.like, req.share, req.detail, req.all].map((r) => r.mock.calls.length)).toEqual([1, 1, 1, 1]);
+  });
+
   it("buy: 200 opens the link, 404 shows the message, any other status runs the login test", async () => {
     await setupUser({ userId: null });
     const { navigator } = await openPage();
@@ -305,6 +321,21 @@ describe("back and reload", () => {
     });
     expect(outer.navigator.routes).toHaveLength(1);
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it("before the web view exists, the back key and reload do nothing", async () => {
+    await setupUser();
+    setWebViewImplementation(() => <div data-not-made="" />);
+    const outer = mountApp(<p>首页</p>);
+    act(() => {
+      void outer.navigator.push(new PageRoute(<TamvelDetailWebPage tamvelId={12} />, { name: "topic" }));
+    });
+    await settle();
+    fireEvent.click(document.querySelector('[aria-label="刷新"]')!);
+    await act(async () => {
+      await outer.navigator.maybePop();
+    });
+    expect(outer.navigator.routes).toHaveLength(2);
   });
 
   it("reload clears the cache first", async () => {

@@ -9,7 +9,7 @@ import { type ConsoleMessage, WebView, type WebViewController } from "../../plat
 import { User } from "../../state/user";
 import { SaveUtil } from "../../store/save-util";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
-import { useNavigator, useRoute, useWillPop } from "../../toolkit/host/navigator-view";
+import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon, RenewIcon } from "../../toolkit/icons";
 import { useNotifier } from "../../toolkit/provider";
 import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
@@ -26,6 +26,7 @@ import { type BridgeAction, readBridgeMessage, siteAddress } from "./topic-bridg
 import { TopicDetailModel } from "./topic-detail-model";
 import { TopicSheetState } from "./topic-sheet-state";
 import { useStayTimer } from "./use-stay-timer";
+import { useWebBackKey } from "./use-web-back-key";
 
 export interface TamvelDetailWebPageProps {
   url?: string;
@@ -303,20 +304,8 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
     if (action) runBridgeAction(action, navigator, model, sheets);
   };
 
-  // the system back key walks the page's history first
-  useWillPop(async () => {
-    const c = controller.current;
-    if (!c) return false;
-    let can = false;
-    try {
-      can = await c.canGoBack();
-    } catch {
-      can = false;
-    }
-    if (!can) return true;
-    swallow(c.goBack());
-    return false;
-  });
+  // the back key needs the web view: before it exists it does nothing
+  useWebBackKey(controller, { closeWithoutView: false });
 
   const back = () => {
     const c = controller.current;

@@ -1,0 +1,280 @@
+// The home page against the local site on a phone-sized screen: the feeds' requests, paging,
+// the cards and their sheets, the topic list page, and how many cards a long feed keeps mounted.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function log(page: Page, path: string): Promise<LogEntry[]> {
+  const all = (await (await page.request.get("/__log")).json()) as LogEntry[];
+  return all.filter((e) => e.path === path);
+}
+
+async function start(
+  page: Page,
+  stored: Record<string, string> = { USER_STORE: JSON.stringify({ sex: 0 }) },
+) {
+  await page.request.delete("/__log");
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+  await page.goto("/");
+}
+
+/** Logs the sample user in with the code the site texts; the record is stored before the app starts. */
+async function startLoggedIn(page: Page) {
+  const tel = "13800138000";
+  await page.request.get(`/api/uajax/getyzm?telephone=${tel}`);
+  const { code } = await (await page.request.get(`/api/__site/sms-code?telephone=${tel}`)).json();
+  const { token } = await (await page.request.get(`/api/uajax/login?telephone=${tel}&yzm=${code}`)).json();
+  const { data } = await (
+    await page.request.post("/api/ajax/tamvelpublic/agent/getInfo", {
+      headers: { authorization: `Authorization ${token}` },
+      data: {},
+    })
+  ).json();
+  await start(page, { USER_STORE: JSON.stringify({ ...data, token }) });
+  return data.customerid as number;
+}
+
+const feed = (page: Page, id = "0") => page.locator(`[data-feed="${id}"]`);
+const viewportOf = (feedLocator: Locator) =>
+  feedLocator.locator("xpath=ancestor::*[@data-refresh-viewport][1]");
+
+test("cold start of a visitor: the sex choice, then the 全部 feed's four requests in order", async ({
+  page,
+}) => {
+  await start(page, {});
+  await expect(page.locator("[data-choice-sex]")).toBeVisible();
+  await expect(feed(page).locator("[data-commodity-cell]").first()).toBeVisible();
+  await expect(feed(page).locator("[data-top-pick]")).toHaveCount(3);
+  await expect(feed(page).locator("[data-editor-cell]")).toHaveCount(5);
+  const category = await log(page, "/api/category/query");
+  expect(JSON.parse(category[0].body)).toEqual({ pid: 0, sex: "1", flag: "0" });
+  // the super-save tab, built beside the feed, asks products of its own (without these keys)
+  const feedPaths = ["/api/product/query", "/api/editor/query", "/api/tamvel/query"];
+  const bodies = ((await (await page.request.get("/__log")).json()) as LogEntry[])
+    .filter((e) => feedPaths.includes(e.path))
+    .map((e) => [e.path, JSON.parse(e.body)] as [string, Record<string, unknown>])
+    .filter(([path, b]) => path !== "/api/product/query" || "hot" in b || "exposure" in b);
+  expect(bodies).toEqual([
+    ["/api/product/query", { page: 1, pageSize: 10, categoryid: "", channelid: "2", hot: [5, 6] }],
+    ["/api/editor/query", { page: 1, pageSize: 10, categoryid: "", exposure: "0" }],
+    ["/api/tamvel/query", { pageSize: 10, page: 1, categoryid: "", exposure: "0" }],
+    ["/api/product/query", { page: 1, pageSize: 10, channelid: "3", categoryid: "", exposure: "0" }],
+  ]);
+  // the visitor's first report names no record
+  const [update] = await log(page, "/api/users_statistics/update");
+  expect(JSON.parse(update.body)).toEqual({ where: { id: null }, update: { use_time_len: null } });
+});
+
+test("a category tab loads its own feed once; the first keeps its place", async ({ page }) => {
+  await start(page);
+  await expect(feed(page).locator("[data-commodity-cell]").first()).toBeVisible();
+  await page.request.delete("/__log");
+  await page.locator("[data-category-tabs] [role=tab]", { hasText: "数码" }).click();
+  const id = await page.evaluate(() =>
+    document.querySelectorAll("[data-feed]")[1]?.getAttribute("data-feed"),
+  );
+  expect(id).toBe("1");
+  await expect(feed(page, "1").locator("[data-commodity-cell]").first()).toBeVisible();
+  const topics = await log(page, "/api/tamvel/query");
+  expect(JSON.parse(topics[0].body)).toEqual({ pageSize: 10, page: 1, categoryid: 1, exposure: "1" });
+  const products = (await log(page, "/api/product/query"))
+    .map((e) => JSON.parse(e.body))
+    .filter((b) => "hot" in b || "exposure" in b);
+  expect(products.map((p) => [p.channelid, p.categoryid])).toEqual([
+    ["2", "1"],
+    ["3", "1"],
+  ]);
+  await page.locator("[data-category-tabs] [role=tab]", { hasText: "全部" }).click();
+  await page.locator("[data-category-tabs] [role=tab]", { hasText: "数码" }).click();
+  expect((await log(page, "/api/tamvel/query")).length).toBe(1);
+});
+
+test("the end of the grid asks the next page; a pull down starts over at page 1", async ({ page }) => {
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator("[data-commodity-cell]").first()).toBeVisible();
+  const box = (await vp.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pages = async () =>
+    (await log(page, "/api/product/query"))
+      .map((e) => JSON.parse(e.body))
+      .filter((b) => b.channelid === "3" && "exposure" in b);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 800);
+      return (await pages()).length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  expect((await pages())[1].page).toBe(2);
+
+  await vp.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.request.delete("/__log");
+  // a mouse drag down from the top of the list
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 300; y += 20) await page.mouse.move(box.x + 100, box.y + y);
+  await page.mouse.up();
+  await expect.poll(async () => (await pages()).map((b) => b.page)).toEqual([1]);
+  const top = await log(page, "/api/product/query");
+  expect(JSON.parse(top[0].body)).toMatchObject({ channelid: "2", page: 1 });
+});
+
+test("a card opens the deal page; 去专题看 lists the product's topics and opens one with its id", async ({
+  page,
+}) => {
+  await start(page);
+  const card = feed(page).locator("[data-commodity-cell]").first();
+  await expect(card).toBeVisible();
+  const productId = await card.getAttribute("data-commodity-cell");
+  await card.locator("[data-title]").click();
+  await expect(page.locator('[data-route="BiQiangWebViewPage"]')).toBeVisible();
+  await page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.pop());
+
+  const withTopics = feed(page).locator("[data-commodity-cell]:has([data-topics-pill])").first();
+  const id = await withTopics.getAttribute("data-commodity-cell");
+  expect(id).not.toBeNull();
+  expect(productId).not.toBeNull();
+  await withTopics.locator("[data-topics-pill]").click();
+  const sheet = page.locator(`[data-related-topics="${id}"]`);
+  await expect(sheet.locator("[data-topic-child-cell]").first()).toBeVisible();
+  const count = await sheet.locator("[data-topic-child-cell]").count();
+  await expect(sheet.locator("[data-topic-count]")).toHaveText(`${count}个`);
+  await page.request.delete("/__log");
+  await sheet.locator("[data-topic-child-cell]").first().click();
+  await expect(page.locator('[data-route="tav_app/tamvel_detail_web_page"]')).toBeAttached();
+  await expect.poll(async () => (await log(page, "/api/users_behaviors/addTagsWeight")).length).toBe(1);
+  const [behaviour] = await log(page, "/api/users_behaviors/addTagsWeight");
+  expect(JSON.parse(behaviour.body)).toMatchObject({ userid: null, behaviorid: 1, type: 1 });
+});
+
+test("logged in: collect, un-collect and rate a product from its score pill", async ({ page }) => {
+  const customer = await startLoggedIn(page);
+  const card = feed(page).locator("[data-commodity-cell]").first();
+  await expect(card).toBeVisible();
+  const productId = await card.getAttribute("data-commodity-cell");
+  // the user check's refresh makes the user known before the sheet sends anything
+  await expect.poll(async () => (await log(page, "/api/users_statistics/create")).length).toBe(1);
+  await card.locator("[data-score-pill]").click();
+  const sheet = page.locator(`[data-comment-dialog="${productId}"]`);
+  await expect(sheet).toBeVisible();
+  const icon = sheet.locator("[data-like-icon]");
+  await expect(icon).toHaveAttribute("data-like-icon", "unliked");
+  await sheet.locator("[data-collect]").click();
+  await expect(page.locator("[data-toast]")).toHaveText("收藏成功");
+  await expect(icon).toHaveAttribute("data-like-icon", "liked");
+  const [like] = await log(page, "/api/uajax/tamvel/like");
+  expect(like.query).toMatchObject({
+    channelid: "3",
+    type: "1",
+    userid: String(customer),
+    sourceid: String(productId),
+  });
+  await sheet.locator("[data-collect]").click();
+  await expect(icon).toHaveAttribute("data-like-icon", "unliked");
+  const [unlike] = await log(page, "/api/uajax/tamvel/unlike");
+  expect(unlike.query).toMatchObject({ sourceid: String(productId), channelid: "3", type: "1" });
+
+  await sheet.getByRole("tab", { name: "我的评价" }).click();
+  await sheet.locator("[data-preset='1']").click();
+  await sheet.locator("[data-note]").fill("续航很顶");
+  await sheet.locator("[data-submit]").click();
+  await expect(page.locator("[data-toast]").last()).toHaveText("评价成功");
+  await expect(sheet).toHaveCount(0);
+  const [rating] = await log(page, "/api/product_feedbacks/create");
+  expect(JSON.parse(rating.body)).toMatchObject({
+    userid: customer,
+    productid: String(productId),
+    comment: "推荐给朋友",
+    channelid: 3,
+    desc: "续航很顶",
+  });
+});
+
+test("深度专题 preselects the feed's category, pages, and starts over on another tab", async ({ page }) => {
+  await start(page);
+  await page.locator("[data-category-tabs] [role=tab]", { hasText: "家居" }).click();
+  const home = feed(page, "3");
+  await home.locator('[data-link="all-topics"]').click();
+  const topics = page.locator('[data-route="tav_app/depth_topics_page"]');
+  await expect(topics.locator("[role=tab][aria-selected=true]")).toHaveText("家居");
+  await expect(topics.locator("[data-topic-child-cell]").first()).toBeVisible();
+  await page.request.delete("/__log");
+  await topics.locator("[role=tab]", { hasText: "全部" }).click();
+  await expect(topics.locator("[role=tab][aria-selected=true]")).toHaveText("全部");
+  await expect(topics.locator("[data-topic-child-cell]").first()).toBeVisible();
+  const vp = topics.locator("[data-refresh-viewport]");
+  const box = (await vp.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await log(page, "/api/tamvel/query")).length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  const asked = (await log(page, "/api/tamvel/query")).map((e) => JSON.parse(e.body));
+  expect(asked.slice(0, 2)).toEqual([
+    { pageSize: 10, page: 1, categoryid: "", exposure: "0" },
+    { pageSize: 10, page: 2, categoryid: "", exposure: "0" },
+  ]);
+});
+
+test("thirty pages of products keep the mounted cards under the cap", async ({ page }) => {
+  // a long catalogue of ordinary products, made up here page by page
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3") return route.continue();
+    const rows = Array.from({ length: 10 }, (_, i) => {
+      const id = 10000 + (body.page - 1) * 10 + i;
+      return {
+        product_id: id,
+        title: `长列表商品 ${id}`,
+        images: `product_${(id % 14) + 1}.png`,
+        price: "19.90",
+        star_num: "4.5",
+        mall: "淘宝",
+        admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
+        tamvels: [],
+      };
+    });
+    await route.fulfill({ json: { status: 200, message: "", data: { count: 1000, rows } } });
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator("[data-commodity-cell]").first()).toBeVisible();
+  const box = (await vp.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let most = 0;
+  const count = () => vp.locator("[data-commodity-cell]").count();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        most = Math.max(most, await count());
+        return vp.evaluate((el) => el.querySelector('[data-commodity-cell="10299"]') !== null);
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
+  expect(most).toBeLessThanOrEqual(40);
+  // and back to the top, where the first cards are drawn again
+  await vp.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(vp.locator('[data-commodity-cell="10000"]')).toBeVisible();
+  expect(await count()).toBeLessThanOrEqual(40);
+});
