@@ -13,11 +13,17 @@ async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+/** The code the site last texted to the number, once it has sent one. */
 async function smsCode(page: Page, telephone: string): Promise<string> {
-  const reply = await page.request.get(`/api/__site/sms-code?telephone=${telephone}`);
-  const { code } = (await reply.json()) as { code: string | null };
-  expect(code).toMatch(/^\d{6}$/);
-  return code as string;
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(`/api/__site/sms-code?telephone=${telephone}`);
+      code = ((await reply.json()) as { code: string | null }).code;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code as unknown as string;
 }
 
 /** Past the consent, as a visitor who chose a sex, on the home page. */

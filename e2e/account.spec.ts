@@ -61,10 +61,8 @@ async function start(page: Page, stored: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
   await page.goto("/");
-  // the splash hands over to home after its first frame; a page pushed before would be dropped
-  await page.waitForFunction(
-    () => (globalThis as any).__tamvelNavigator?.currentState?.routes[0]?.settings.name === "tav_app/home",
-  );
+  // the splash hands over to home after its first frame; push nothing before home is drawn
+  await page.locator('[data-route="tav_app/home"] [data-page="home"]').waitFor();
   await page.request.delete("/__log");
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   captureConsole,
   type LayerSite,
@@ -205,6 +205,12 @@ describe("queryUserInfo", () => {
     expect(stored).toMatchObject({ customerid: 10001, name: "淘小喵", token: expect.any(String) });
     expect(provider.userModel.customerid).toBe(10001);
     expect(UserStore.userModel.customerid).toBe(10001);
+    // creating User asks for three lists; let them arrive here, not in a later test's log
+    await vi.waitFor(() =>
+      expect(
+        site.requests().filter((r) => /users_behaviors\/list|favour_comments\/list/.test(r.path)),
+      ).toHaveLength(3),
+    );
   });
 
   it("changes nothing for a reply without data, and keeps a bad entry out of User", async () => {
