@@ -130,6 +130,8 @@ test("a wrong code is refused and the right one then logs in", async ({ page }) 
   await startAsVisitor(page);
   await openPanel(page);
   await askForCode(page, "13800138000");
+  // the code step follows the site's answer, so the code exists by then
+  await expect(page.locator('[data-code-login="CODE"]')).toBeVisible();
   const code = await smsCode(page, "13800138000");
   const wrong = code === "000000" ? "111111" : "000000";
   await typeCode(page, wrong);

@@ -53,9 +53,12 @@ test.describe("pull-to-refresh on a paged list", () => {
       const x = box.x + box.width / 2;
       const y = box.y + 40;
       const cdp = await page.context().newCDPSession(page);
+      // a finger reports a move a frame; sent faster than a busy page draws, moves are lost
+      const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
       for (let d = 10; d <= 330; d += 10) {
         await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + d }] });
+        await nextFrame();
       }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await expect(page.getByText("第1行 (刷新1)")).toBeVisible();
@@ -79,6 +82,7 @@ test.describe("pull-to-refresh on a paged list", () => {
           type: "touchMove",
           touchPoints: [{ x, y: y + 300 - d }],
         });
+        await nextFrame();
       }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await expect

@@ -185,16 +185,23 @@ test.describe("deal product page", () => {
   test("a user's minute is recorded once, with the user in the page's address", async ({ page }) => {
     await page.clock.install();
     await asSampleUser(page);
+    const pageTime = () => page.evaluate(() => Date.now());
+    const opening = await pageTime();
     const { deal } = await openDeal(page, 506);
     await expect(deal.locator("iframe")).toHaveAttribute("src", /\?id=506&userid=10001$/);
+    // the installed clock flows with real time while the page opens, which a busy machine makes
+    // slow; held still from here, the page's minute ends between a minute after `opening` and a
+    // minute after `held`
+    const held = (await pageTime()) + 1_000;
+    await page.clock.pauseAt(held);
     await page.request.delete("/__log");
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(opening + 59_000 - held);
     const behaviours = async () =>
       ((await (await page.request.get("/__log")).json()) as any[])
         .filter((e) => e.path === "/api/users_behaviors/addTagsWeight")
         .map((e) => JSON.parse(e.body));
     expect(await behaviours()).toEqual([]);
-    await page.clock.runFor(2_000);
+    await page.clock.runFor(held + 61_000 - (opening + 59_000));
     await expect.poll(behaviours).toEqual([{ userid: 10001, productid: 506, behaviorid: 2, type: 0 }]);
     await page.clock.runFor(3 * 60_000);
     await page.waitForTimeout(200);

@@ -34,6 +34,9 @@ async function start(stored: Record<string, string> = {}) {
   const host = renderPage(<HomePage />, [
     provide({ type: LoginUserProvider, value: new LoginUserProvider(record) }),
   ]);
+  // the page starts its tasks after its first frame, which a busy run may hold up past any fixed
+  // pause; the last use's report is the first of them
+  await vi.waitFor(() => expect(update).toHaveBeenCalled(), { timeout: 5000 });
   await settle();
   return host;
 }
@@ -85,12 +88,9 @@ describe("home page", () => {
       id: "5",
       use_time_len: "1200",
     });
-    // a busy run may take longer than the settling pause to get this far
-    await vi.waitFor(() =>
-      expect(update).toHaveBeenCalledWith({ where: { id: 5 }, update: { use_time_len: 1200 } }),
-    );
+    expect(update).toHaveBeenCalledWith({ where: { id: 5 }, update: { use_time_len: 1200 } });
     expect(document.querySelector("[data-choice-sex]")).toBeNull();
-    await vi.waitFor(() => expect(SaveUtil.instance.getIntSavedByKey("id")).toBe(77));
+    await vi.waitFor(() => expect(SaveUtil.instance.getIntSavedByKey("id")).toBe(77), { timeout: 5000 });
     expect(create).toHaveBeenCalledWith({
       nick_name: "淘小喵",
       user_img: expect.stringMatching(/\/product\/images\/user\/avatar\/user_1\.png$/),
