@@ -83,10 +83,10 @@ test("a category tab loads its own feed once; the first keeps its place", async 
   await expect(feed(page).locator("[data-commodity-cell]").first()).toBeVisible();
   await page.request.delete("/__log");
   await page.locator("[data-category-tabs] [role=tab]", { hasText: "数码" }).click();
-  const id = await page.evaluate(() =>
-    document.querySelectorAll("[data-feed]")[1]?.getAttribute("data-feed"),
-  );
-  expect(id).toBe("1");
+  // the second feed mounts with the tap's redraw, not at once
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll("[data-feed]")[1]?.getAttribute("data-feed")))
+    .toBe("1");
   await expect(feed(page, "1").locator("[data-commodity-cell]").first()).toBeVisible();
   const topics = await log(page, "/api/tamvel/query");
   expect(JSON.parse(topics[0].body)).toEqual({ pageSize: 10, page: 1, categoryid: 1, exposure: "1" });
