@@ -17,6 +17,15 @@ import { ProductGridList, TopicCellList } from "./result-lists";
 import { readSearchHistory, storeSearchHistory, withKeyword } from "./search-history";
 import { TabPages } from "./tab-pages";
 
+// an icon that is only a tap target: no button chrome
+const ICON_BUTTON = {
+  border: "none",
+  background: "transparent",
+  padding: 0,
+  display: "flex",
+  cursor: "pointer",
+} as const;
+
 /** One of the two result counts of the current search, sent by its result tab. */
 export class SearchNumEvent extends Event {
   constructor(
@@ -316,19 +325,7 @@ export default function HomeSearchPage() {
         }}
       />
       {hasText && (
-        <button
-          type="button"
-          aria-label="清除"
-          data-search-clear=""
-          onClick={clear}
-          style={{
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            display: "flex",
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" aria-label="清除" data-search-clear="" onClick={clear} style={ICON_BUTTON}>
           <ClearIcon />
         </button>
       )}
@@ -382,13 +379,7 @@ export default function HomeSearchPage() {
               aria-label="删除历史记录"
               data-history-delete=""
               onClick={deleteHistory}
-              style={{
-                border: "none",
-                background: "transparent",
-                padding: 0,
-                display: "flex",
-                cursor: "pointer",
-              }}
+              style={ICON_BUTTON}
             >
               <DeleteForeverIcon />
             </button>
