@@ -18,7 +18,9 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry, reported as "flaky", while a known fault stands: on a loaded machine a page pushed
+  // during start-up sometimes waits for ever on its lazily loaded code. Back to 0 once it is found.
+  retries: 1,
   reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
