@@ -1,13 +1,23 @@
 import { type ReactNode, Suspense } from "react";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
-import IndexPage from "../screens/browsing/index-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
 
-// The home page comes with the entry script: it is the first screen after the splash, so it is
-// never behind a lazy import. Every other page loads on demand, so the first screen's script
-// stays small; a page whose code cannot load shows the error view, whose retry fetches it again.
+// Only the splash page comes with the entry script. Every other page loads on demand, so the
+// first screen's script stays small; a page whose code cannot load shows the error view, whose
+// retry fetches it again.
+const loadHomePage = () => import("../screens/browsing/index-page");
+const IndexPage = lazyPage(loadHomePage, "IndexPage");
+
+/**
+ * Starts loading the home page's code (and its feeds') before anything pushes it, as soon as it is
+ * known to be the next page, so that it is there when the splash hands over. Failures are left to
+ * the push, whose error view offers the retry.
+ */
+export function prefetchHomePage(): void {
+  loadHomePage().catch(() => {});
+}
 const BloggersPage = lazyPage(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
 const DepthTopicsPage = lazyPage(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
 const BloggerHomePage = lazyPage(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
@@ -58,7 +68,7 @@ export class AppRoutes {
     const entries: [string, PageBuilder][] = [
       ["tav_app/user_setting", () => page(<UserSetting />)],
       ["tav_app/splash_page", () => <SplashPage />],
-      ["tav_app/home", () => <IndexPage />],
+      ["tav_app/home", () => page(<IndexPage />)],
       ["tav_app/bloggers_page", (_, a) => page(<BloggersPage categoryId={text("categoryId", a)} />)],
       ["tav_app/about_company", () => page(<AboutCompany />)],
       ["tav_app/app_setting", () => page(<AppSetting />)],
