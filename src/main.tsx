@@ -72,7 +72,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   trace("run");
   configLoading();
   trace("config-loading");
-  installDebugHooks();
+  // compiled out of every other build, so the first screen does not carry the hooks
+  if (import.meta.env.VITE_RUN_ENVIRONMENT === "DEBUG") installDebugHooks();
 }
 
 if (!import.meta.env.VITEST) {
