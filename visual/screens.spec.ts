@@ -66,7 +66,11 @@ async function settle(page: Page) {
 
 async function shot(page: Page, name: string) {
   await settle(page);
-  await expect(page).toHaveScreenshot(`${name}.png`, { timeout: 15_000 });
+  // the countdowns tick from the page's own timer, not from the clock
+  await expect(page).toHaveScreenshot(`${name}.png`, {
+    timeout: 15_000,
+    mask: [page.locator("[data-countdown-cells]")],
+  });
 }
 
 test.describe("screens", () => {
