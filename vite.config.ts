@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => {
       include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}", "capacitor.config.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
+      css: { include: [/.+/] },
     },
   };
 });
