@@ -1,4 +1,5 @@
 // @vitest-environment node
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the fixtures are source text that holds template literals
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -30,9 +31,24 @@ function project(files) {
 
 describe("the layer check", () => {
   it.each([
-    ["a template-literal import()", "src/low/a.ts", "export const load = (n) => import(`../high/${n}.ts`);\n", "src/high/"],
-    ["a template literal without a hole", "src/low/a.ts", "export const load = () => import(`../high/page`);\n", "src/high/page.ts"],
-    ["import.meta.glob", "src/low/a.ts", 'export const pages = import.meta.glob("../high/*.ts");\n', "src/high/"],
+    [
+      "a template-literal import()",
+      "src/low/a.ts",
+      "export const load = (n) => import(`../high/${n}.ts`);\n",
+      "src/high/",
+    ],
+    [
+      "a template literal without a hole",
+      "src/low/a.ts",
+      "export const load = () => import(`../high/page`);\n",
+      "src/high/page.ts",
+    ],
+    [
+      "import.meta.glob",
+      "src/low/a.ts",
+      'export const pages = import.meta.glob("../high/*.ts");\n',
+      "src/high/",
+    ],
     [
       "import.meta.glob with a list and a root path",
       "src/low/a.ts",
@@ -45,9 +61,19 @@ describe("the layer check", () => {
       'export const w = new URL("../high/worker.ts", import.meta.url);\n',
       "src/high/worker.ts",
     ],
-    [".mts", "src/low/a.mts", 'import { page } from "../high/page";\nexport default page;\n', "src/high/page.ts"],
+    [
+      ".mts",
+      "src/low/a.mts",
+      'import { page } from "../high/page";\nexport default page;\n',
+      "src/high/page.ts",
+    ],
     [".cts", "src/low/a.cts", 'import { page } from "../high/page";\nexport = page;\n', "src/high/page.ts"],
-    [".jsx", "src/low/a.jsx", 'import { page } from "../high/page";\nexport const A = () => <p>{page}</p>;\n', "src/high/page.ts"],
+    [
+      ".jsx",
+      "src/low/a.jsx",
+      'import { page } from "../high/page";\nexport const A = () => <p>{page}</p>;\n',
+      "src/high/page.ts",
+    ],
     [".cjs", "src/low/a.cjs", 'module.exports = require("../high/page");\n', "src/high/page.ts"],
     [
       "an import after a string holding //",
@@ -85,7 +111,9 @@ describe("the layer check", () => {
 
   it("flags a run-time path that may reach any folder", () => {
     const problems = project({ "src/low/a.ts": "export const load = (n) => import(`../${n}/page.ts`);\n" });
-    expect(problems).toEqual([expect.stringContaining("src/low/a.ts:1 imports src/: a path made at run time")]);
+    expect(problems).toEqual([
+      expect.stringContaining("src/low/a.ts:1 imports src/: a path made at run time"),
+    ]);
   });
 });
 
