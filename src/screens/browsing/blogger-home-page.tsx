@@ -121,9 +121,12 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
     // a shown grid refreshes under its pulled header; a header still busy with another chip
     // ignores the request, so the new chip is asked at once (the old chip's answer is dropped)
     const controller = products.refreshController;
-    const idle = controller.headerStatus === RefreshStatus.idle;
-    if (idle) controller.requestRefresh();
-    if (!idle || controller.headerStatus !== RefreshStatus.refreshing) void products.refresh();
+    let asked = false;
+    if (controller.headerStatus === RefreshStatus.idle) {
+      controller.requestRefresh();
+      asked = controller.isRefresh;
+    }
+    if (!asked) void products.refresh();
   };
 
   // topics: asked for when the tab is first shown

@@ -221,13 +221,14 @@ describe("category feed page", () => {
       });
       // the header has shown its end and closed: a pull up is possible again
       await vi.waitFor(() =>
-        expect(host.view.container.querySelector("[data-refresh-header]")!.getAttribute("data-refresh-header")).toBe(
-          "idle",
-        ),
+        expect(
+          host.view.container.querySelector("[data-refresh-header]")!.getAttribute("data-refresh-header"),
+        ).toBe("idle"),
       );
     }
     const pages = () => calls.filter(([, p]) => p.channelid === "3").map(([, p]) => p.page);
-    const footer = () => host.view.container.querySelector("[data-refresh-footer]")!.getAttribute("data-refresh-footer");
+    const footer = () =>
+      host.view.container.querySelector("[data-refresh-footer]")!.getAttribute("data-refresh-footer");
     const before = pages().length;
     await act(async () => {
       fireEvent.wheel(viewport, { deltaY: 100 });

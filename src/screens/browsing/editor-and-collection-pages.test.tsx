@@ -4,7 +4,16 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { getBaseUrl } from "../../env/run-environment";
 import { SecondCategoryModel } from "../../models/content-records";
 import { User } from "../../state/user";
-import { chips, deferred, editors, listReply, mapReply, products, settle, topics } from "../../test/browse-fixtures";
+import {
+  chips,
+  deferred,
+  editors,
+  listReply,
+  mapReply,
+  products,
+  settle,
+  topics,
+} from "../../test/browse-fixtures";
 import { freshPreferences } from "../../test/prefs";
 import { renderPage } from "../../test/screen-host";
 import * as share from "../detail/share-web-page-page";
