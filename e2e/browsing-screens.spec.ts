@@ -1,0 +1,112 @@
+// The browsing screens as a user meets them on a slow network and with quick taps.
+import type { Locator, Page, Route } from "@playwright/test";
+import { push, startApp } from "./browse-app";
+import { expect, test } from "./fixtures";
+
+/** Holds the requests `hold` picks until the test lets them go. */
+async function holdRequests(page: Page, url: string, hold: (body: Record<string, unknown>) => boolean) {
+  const held: Route[] = [];
+  await page.route(url, (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}") as Record<string, unknown>;
+    if (hold(body)) held.push(route);
+    else void route.fallback();
+  });
+  return held;
+}
+
+/** Every row a windowed grid holds, read while scrolling it from top to bottom: grid place → row id. */
+async function gridRows(viewport: Locator, cell: string): Promise<Map<string, string>> {
+  const rows = new Map<string, string>();
+  await viewport.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (;;) {
+    const seen = await viewport.evaluate(
+      (el, sel) =>
+        [...el.querySelectorAll("[data-grid-key]")].map((c) => [
+          c.getAttribute("data-grid-key") ?? "",
+          c.querySelector(sel)?.getAttribute(sel.slice(1, -1)) ?? "",
+        ]),
+      cell,
+    );
+    for (const [k, id] of seen) rows.set(k, id);
+    const end = await viewport.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop === before;
+    });
+    if (end) return rows;
+    // the rows of the new place are drawn with the next frame
+    await viewport.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+}
+
+test("a pull-up while the feed's first page is still out sends nothing; the grid holds each product once", async ({
+  page,
+}) => {
+  const feedPage = (b: Record<string, unknown>) => b.channelid === "3" && "exposure" in b;
+  const held = await holdRequests(page, "**/api/product/query", (b) => feedPage(b) && b.page === 1);
+  const asked: number[] = [];
+  page.on("request", (r) => {
+    if (!r.url().endsWith("/api/product/query")) return;
+    const body = JSON.parse(r.postData() ?? "{}");
+    if (feedPage(body)) asked.push(body.page);
+  });
+  await startApp(page);
+  const feed = page.locator('[data-feed="0"]');
+  await expect(feed.locator("[data-editor-cell]").first()).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  // the sections above the grid are short: the footer is in sight and a turn of the wheel loads more
+  const viewport = feed.locator("xpath=ancestor::*[@data-refresh-viewport][1]");
+  await viewport.hover();
+  await page.mouse.wheel(0, 300);
+  const footer = viewport.locator("[data-refresh-footer]");
+  await expect(footer).toHaveAttribute("data-refresh-footer", "loading");
+  expect(asked).toEqual([1]);
+  // the slow answer comes; later pages bring nothing
+  await page.unroute("**/api/product/query");
+  await page.route("**/api/product/query", (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (feedPage(body) && body.page !== 1) {
+      return route.fulfill({ json: { status: 200, message: "", data: { count: 10, rows: [] } } });
+    }
+    return route.fallback();
+  });
+  for (const route of held) await route.continue();
+  await expect(feed.locator("[data-commodity-cell]").first()).toBeVisible();
+  await expect(footer).toHaveAttribute("data-refresh-footer", "idle");
+  const rows = await gridRows(viewport, "[data-commodity-cell]");
+  expect(rows.size).toBe(10);
+  expect(new Set(rows.values()).size).toBe(10);
+  expect(asked.filter((p) => p === 1)).toEqual([1]);
+});
+
+test("a second chip tapped while the first chip's answer is out shows its own products", async ({ page }) => {
+  await startApp(page);
+  await push(page, "tav_app/blogger_home_page", { userId: "203", header: "", name: "居家达人阿琳", des: "" });
+  const home = page.locator('[data-route="tav_app/blogger_home_page"]');
+  const chips = home.locator("[data-chip]");
+  await expect(chips).toHaveCount(2);
+  const cells = home.locator("[data-commodity-cell]");
+  await expect(cells.first()).toBeVisible();
+  const ids = () => cells.evaluateAll((els) => els.map((e) => e.getAttribute("data-commodity-cell")));
+  const firstChip = await ids();
+  // the second chip's answer is slow
+  let secondChip: unknown;
+  const held = await holdRequests(page, "**/api/product/query", (b) => {
+    if (secondChip === undefined) secondChip = b.categoryid2;
+    return b.categoryid2 === secondChip;
+  });
+  await chips.nth(1).click();
+  await expect.poll(() => held.length).toBe(1);
+  await expect(home.locator("[data-refresh-header]")).toHaveAttribute("data-refresh-header", "refreshing");
+  await chips.nth(0).click();
+  await expect(chips.nth(0)).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(ids).toEqual(firstChip);
+  // the late answer of the chip the user left changes nothing
+  const late = page.waitForResponse((r) => r.request() === held[0].request());
+  await held[0].continue();
+  await late;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await ids()).toEqual(firstChip);
+});
