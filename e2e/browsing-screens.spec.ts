@@ -110,3 +110,36 @@ test("a second chip tapped while the first chip's answer is out shows its own pr
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await ids()).toEqual(firstChip);
 });
+
+test("a long search history scrolls to its newest keyword; the delete stays in reach", async ({ page }) => {
+  const history = Array.from({ length: 90 }, (_, i) => `关键词${i + 1}`);
+  await page.addInitScript((stored) => {
+    localStorage.setItem("CapacitorStorage.searchHistory", stored);
+  }, JSON.stringify(history));
+  await startApp(page);
+  await page.locator("[data-home-search]").click();
+  const search = page.locator('[data-route="tav_app/home_search_page"]');
+  const panel = search.locator("[data-search-history]");
+  await expect(panel.locator("[data-history-chip]")).toHaveCount(90);
+  // oldest first, as searched
+  expect(await panel.locator("[data-history-chip]").allTextContents()).toEqual(history);
+  const newest = panel.locator('[data-history-chip="关键词90"]');
+  await expect(newest).not.toBeInViewport();
+  await panel.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return newest.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom <= window.innerHeight && r.top >= 0;
+      });
+    })
+    .toBe(true);
+  await expect(panel.locator("[data-history-delete]")).toBeInViewport();
+  await newest.click();
+  await expect(search.locator("[data-search-input]")).toHaveValue("关键词90");
+  await search.locator("[data-search-clear]").click();
+  await expect(panel).toBeVisible();
+  await panel.locator("[data-history-delete]").click();
+  await expect(panel.getByText("暂无搜索历史")).toBeVisible();
+});
