@@ -1,6 +1,6 @@
 // The browsing screens as a user meets them on a slow network and with quick taps.
 import type { Locator, Page, Route } from "@playwright/test";
-import { push, startApp } from "./browse-app";
+import { openSuperSave, push, startApp } from "./browse-app";
 import { expect, test } from "./fixtures";
 
 /** Holds the requests `hold` picks until the test lets them go. */
@@ -142,4 +142,27 @@ test("a long search history scrolls to its newest keyword; the delete stays in r
   await expect(panel).toBeVisible();
   await panel.locator("[data-history-delete]").click();
   await expect(panel.getByText("暂无搜索历史")).toBeVisible();
+});
+
+test("super-save: when the banner's own request fails, 全网精选 and its grid sit at the top", async ({
+  page,
+}) => {
+  // the probe and the banner send the same deal request; the banner, drawn inside the page,
+  // sends first: that one fails, the probe brings today's deals
+  let deals = 0;
+  await page.route("**/api/product/query", (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid === "2" && !("hot" in body) && ++deals === 1) return route.abort("failed");
+    return route.fallback();
+  });
+  await startApp(page);
+  const save = await openSuperSave(page);
+  await expect(save.locator("[data-commodity-cell]").first()).toBeVisible();
+  await expect.poll(() => deals).toBe(2);
+  const viewport = save.locator("[data-refresh-viewport]").first();
+  const bar = save.locator("[data-sticky-tab-bar]");
+  await expect(save.locator("[data-today-grab]")).toHaveCount(0);
+  await expect(save.locator("[data-banner-header]")).toBeHidden();
+  const top = async (l: typeof bar) => (await l.boundingBox())!.y;
+  expect(Math.abs((await top(bar)) - (await top(viewport)))).toBeLessThan(1);
 });
