@@ -166,3 +166,36 @@ test("super-save: when the banner's own request fails, 全网精选 and its grid
   const top = async (l: typeof bar) => (await l.boundingBox())!.y;
   expect(Math.abs((await top(bar)) - (await top(viewport)))).toBeLessThan(1);
 });
+
+test("a swipe from the left edge opens the drawer and leaves the feed on its tab", async ({ page }) => {
+  await startApp(page);
+  const tab = page.locator("[data-category-tabs] [role=tab]", { hasText: "美妆" });
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  const feed = page.locator('[data-feed="2"]');
+  const card = feed.locator("[data-commodity-cell]").first();
+  await expect(card).toBeVisible();
+  // a finger's press: every event of it goes to the element it went down on. (The test's own
+  // finger input would be taken by the browser's history swipe at the screen's edge.)
+  await card.evaluate((el) => {
+    const y = el.getBoundingClientRect().top + 20;
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          pointerType: "touch",
+          isPrimary: true,
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    send("pointerdown", 4);
+    for (let x = 24; x <= 244; x += 20) send("pointermove", x);
+    send("pointerup", 244);
+  });
+  await expect(page.locator("[data-home-drawer]")).toBeVisible();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  await expect(feed).toBeVisible();
+});
