@@ -97,6 +97,25 @@ describe("rating sheet", () => {
     expect(navigator.routes).toHaveLength(0);
   });
 
+  it.each([
+    // the back end answers with the saved record, whose status is the sent choice's type
+    ["the saved record", { status: 3, likeid: 12 }, "评价成功", true],
+    ["an error envelope", { status: 500, message: "服务器繁忙" }, "服务器繁忙", false],
+    ["an error envelope without a message", { status: 400 }, "提交失败，请稍后再试", false],
+  ])("the submit answered with %s", async (_, body, toast, closes) => {
+    vi.spyOn(CorvexNetwork, "productFeedbacks").mockResolvedValue(
+      new ResponseModel(parseJson(JSON.stringify(body)), (v) => v),
+    );
+    const { q, tap, navigator } = await openSheet();
+    await tap("[role=tab][data-tab-index='1']");
+    await tap("[data-preset='1']");
+    fireEvent.change(q("[data-note]"), { target: { value: "音质很好" } });
+    await tap("[data-submit]");
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([toast]);
+    expect(navigator.routes).toHaveLength(closes ? 0 : 1);
+    if (!closes) expect((q("[data-note]") as HTMLTextAreaElement).value).toBe("音质很好");
+  });
+
   it("icons by position", () => {
     expect([0, 1, 2, 3, 4].map((i) => presetIcon(i, false).split("/").pop())).toEqual([
       "comment_like@3x.png",

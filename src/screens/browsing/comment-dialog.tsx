@@ -12,6 +12,7 @@ import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useNotifier } from "../../toolkit/provider";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
+import { answerFeedback } from "../detail/feedback-reply";
 import { CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 
 // the model-typed layer loads with the first collect, not with the feed
@@ -116,12 +117,7 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
         channelid: 3,
         desc: note,
       });
-      if (answer.status === "200") {
-        showToast("评价成功");
-        route.close();
-      } else if (answer.message) {
-        showToast(answer.message);
-      }
+      answerFeedback(answer, navigator, () => route.close());
     } finally {
       submitting.current = false;
     }
