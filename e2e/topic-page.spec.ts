@@ -203,6 +203,94 @@ test.describe("the topic page", () => {
     });
   });
 
+  test("a double tap on the like button or on the rating sheet's collect box collects once", async ({
+    page,
+  }) => {
+    // every count is 7; the collect and un-collect replies wait until the test lets them go
+    await page.route("**/api/likes/count", (r) =>
+      r.fulfill({ status: 200, contentType: "application/json", body: '{"status":200,"data":7}' }),
+    );
+    const held: { url: string; go: () => Promise<void> }[] = [];
+    let open = false;
+    await page.route(/\/api\/uajax\/tamvel\/(un)?like\?/, (r) => {
+      const go = () => r.continue();
+      held.push({ url: r.request().url(), go });
+      return open ? go() : undefined;
+    });
+    const release = async () => {
+      open = true;
+      for (const h of held) await h.go();
+    };
+    const sent = (kind: "like" | "unlike") =>
+      held
+        .filter((h) => new URL(h.url).pathname.endsWith(`/${kind}`))
+        .map((h) => new URL(h.url).searchParams);
+    await asSampleUser(page);
+    const frame = await openTopic(page, 304);
+    const like = page.getByRole("button", { name: "收藏", exact: true });
+    const badge = like.locator("[data-badge]");
+    await expect(badge).toHaveText("7");
+
+    await like.click();
+    await expect.poll(() => held.length).toBe(1);
+    await like.click();
+    await release();
+    await expect(badge).toHaveText("8");
+    await expect(like).toHaveAttribute("aria-pressed", "true");
+    // the second tap came while the first collect was out: it sent nothing
+    expect(sent("like").map((q) => q.get("type"))).toEqual(["0"]);
+    await expect(toast(page, "收藏成功")).toHaveCount(1);
+
+    await product(frame, 510).getByRole("button", { name: "评分" }).click();
+    const box = page.locator('[data-sheet="rating"] [data-collect-product]');
+    await expect(box).toHaveText("收藏商品(7)");
+    open = false;
+    held.length = 0;
+    await box.click();
+    await expect.poll(() => held.length).toBe(1);
+    await box.click();
+    await release();
+    await expect(box).toHaveText("收藏商品(8)");
+    await expect(box.locator("img")).toHaveAttribute("src", /icon_like\.png$/);
+    expect(sent("like").map((q) => [q.get("type"), q.get("sourceid")])).toEqual([["1", "510"]]);
+
+    // the same for an un-collect
+    open = false;
+    held.length = 0;
+    await box.click();
+    await expect.poll(() => held.length).toBe(1);
+    await box.click();
+    await release();
+    await expect(box).toHaveText("收藏商品(7)");
+    await expect(box.locator("img")).toHaveAttribute("src", /icon_unlike\.png$/);
+    expect(sent("unlike").map((q) => q.get("sourceid"))).toEqual(["510"]);
+    expect(held).toHaveLength(1);
+  });
+
+  test("a rating answered with the back end's error envelope keeps the sheet, the choice and the text", async ({
+    page,
+  }) => {
+    await page.route("**/api/product_feedbacks/create", (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: '{"status":500,"message":"服务器繁忙"}',
+      }),
+    );
+    await asSampleUser(page);
+    const frame = await openTopic(page, 304);
+    await product(frame, 504).getByRole("button", { name: "评分" }).click();
+    const rating = page.locator('[data-sheet="rating"]');
+    await rating.getByRole("tab", { name: "我的评价" }).click();
+    await rating.locator('[data-rating-choice="1"]').click();
+    await rating.locator("textarea").fill("好用");
+    await rating.getByRole("button", { name: "提交" }).click();
+    await expect(toast(page, "服务器繁忙")).toBeVisible();
+    await expect(rating.locator("textarea")).toHaveValue("好用");
+    await expect(rating.locator('[data-rating-choice="1"]')).toHaveAttribute("aria-pressed", "true");
+    await expect(toast(page, "评价成功")).toHaveCount(0);
+  });
+
   test("a product opens its deal page; back walks the page's history, then closes it", async ({ page }) => {
     await asVisitor(page);
     const frame = await openTopic(page, 301);
