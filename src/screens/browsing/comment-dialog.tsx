@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { createContext, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
@@ -70,8 +70,25 @@ export function StarPicture({
 // a sheet dragged down this far closes
 const SWIPE_CLOSE = 80;
 
-/** The product rating sheet: the score's meaning, the user's own rating, and the collect button. */
-export function CommentDialog({ productId, score }: { productId: string; score: string }) {
+/**
+ * True under a grid of products the user collected ("我的收藏"): there the rating sheet asks
+ * whether its product is collected, so that the collect box can take it out again.
+ */
+export const RatingAsksCollected = createContext(false);
+
+/**
+ * The product rating sheet: the score's meaning, the user's own rating, and the collect button.
+ * `asksCollected`: ask on open whether the product is collected (elsewhere it opens uncollected).
+ */
+export function CommentDialog({
+  productId,
+  score,
+  asksCollected = false,
+}: {
+  productId: string;
+  score: string;
+  asksCollected?: boolean;
+}) {
   const [user] = useState(() => User.instance);
   const navigator = useNavigator();
   const route = useRoute();
@@ -81,7 +98,8 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
   const [chosen, setChosen] = useState(-1);
   const [note, setNote] = useState("");
   const keyboard = useKeyboardHeight();
-  const busy = useRef(false);
+  // true while a collect request, or the is-collected question, is out: the box ignores taps
+  const busy = useRef(asksCollected);
   const submitting = useRef(false);
 
   useEffect(() => {
@@ -90,6 +108,22 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
     user.clearNum();
     user.refresh();
     let live = true;
+    if (asksCollected) {
+      busy.current = true;
+      appService()
+        .then((service) =>
+          service.Is_Product_Collected({ sourceid: productId, channelid: 3, userid: user.getUserId() }),
+        )
+        .then(
+          (reply) => {
+            if (live && Number(reply?.data?.status) === 1) user.setIsProductLike(true);
+          },
+          () => {},
+        )
+        .finally(() => {
+          if (live) busy.current = false;
+        });
+    }
     CorvexNetwork.favourComments({ where: { type: "0" } }).then((envelope) => {
       if (!live || !envelope.data) return;
       const rows = envelope.data.filter((c): c is CommentModel => c !== null);
@@ -98,7 +132,7 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [user, asksCollected, productId]);
 
   const submit = async () => {
     const preset = presets[chosen];
