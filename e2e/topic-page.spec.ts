@@ -1,6 +1,6 @@
 // The topic detail page in a real browser: the site's topic page in the app's web view, real
 // clicks in it, the floating bar and the sheets, against the local site.
-import type { FrameLocator, Page } from "@playwright/test";
+import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 interface LogEntry {
@@ -217,9 +217,15 @@ test.describe("the topic page", () => {
       held.push({ url: r.request().url(), go });
       return open ? go() : undefined;
     });
-    const release = async () => {
+    /** Taps twice, the second time while the first tap's request is held; then lets it go. */
+    const doubleTap = async (target: Locator) => {
+      open = false;
+      held.length = 0;
+      await target.click();
+      await expect.poll(() => held.length).toBe(1);
+      await target.click();
       open = true;
-      for (const h of held) await h.go();
+      for (const h of [...held]) await h.go();
     };
     const sent = (kind: "like" | "unlike") =>
       held
@@ -231,10 +237,7 @@ test.describe("the topic page", () => {
     const badge = like.locator("[data-badge]");
     await expect(badge).toHaveText("7");
 
-    await like.click();
-    await expect.poll(() => held.length).toBe(1);
-    await like.click();
-    await release();
+    await doubleTap(like);
     await expect(badge).toHaveText("8");
     await expect(like).toHaveAttribute("aria-pressed", "true");
     // the second tap came while the first collect was out: it sent nothing
@@ -244,23 +247,13 @@ test.describe("the topic page", () => {
     await product(frame, 510).getByRole("button", { name: "评分" }).click();
     const box = page.locator('[data-sheet="rating"] [data-collect-product]');
     await expect(box).toHaveText("收藏商品(7)");
-    open = false;
-    held.length = 0;
-    await box.click();
-    await expect.poll(() => held.length).toBe(1);
-    await box.click();
-    await release();
+    await doubleTap(box);
     await expect(box).toHaveText("收藏商品(8)");
     await expect(box.locator("img")).toHaveAttribute("src", /icon_like\.png$/);
     expect(sent("like").map((q) => [q.get("type"), q.get("sourceid")])).toEqual([["1", "510"]]);
 
     // the same for an un-collect
-    open = false;
-    held.length = 0;
-    await box.click();
-    await expect.poll(() => held.length).toBe(1);
-    await box.click();
-    await release();
+    await doubleTap(box);
     await expect(box).toHaveText("收藏商品(7)");
     await expect(box.locator("img")).toHaveAttribute("src", /icon_unlike\.png$/);
     expect(sent("unlike").map((q) => q.get("sourceid"))).toEqual(["510"]);
