@@ -40,6 +40,10 @@ test("我的收藏: a product's rating sheet asks whether it is collected, shows
   expect(new URL((await asked).url()).search).toBe(`?sourceid=${id}&channelid=3&userid=10001`);
   const box = page.locator("[data-comment-dialog] [data-collect]");
   await expect(box.locator("[data-like-icon]")).toHaveAttribute("data-like-icon", "liked");
+  // answered here: the site keeps its collections for the other tests
+  await page.route(/\/api\/uajax\/tamvel\/unlike\?/, (r) =>
+    r.fulfill({ status: 200, contentType: "application/json", body: '{"status":0}' }),
+  );
   const unlike = page.waitForRequest(/\/api\/uajax\/tamvel\/unlike\?/);
   await box.click();
   expect(new URL((await unlike).url()).searchParams.get("sourceid")).toBe(id);

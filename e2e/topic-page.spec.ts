@@ -206,14 +206,17 @@ test.describe("the topic page", () => {
   test("a double tap on the like button or on the rating sheet's collect box collects once", async ({
     page,
   }) => {
-    // every count is 7; the collect and un-collect replies wait until the test lets them go
+    // every count is 7; the collect and un-collect replies wait until the test lets them go, and
+    // come from here, so the site's collections stay as they were
     await page.route("**/api/likes/count", (r) =>
       r.fulfill({ status: 200, contentType: "application/json", body: '{"status":200,"data":7}' }),
     );
     const held: { url: string; go: () => Promise<void> }[] = [];
     let open = false;
     await page.route(/\/api\/uajax\/tamvel\/(un)?like\?/, (r) => {
-      const go = () => r.continue();
+      const collect = new URL(r.request().url()).pathname.endsWith("/like");
+      const body = collect ? '{"status":1,"likeid":77,"channelid":3}' : '{"status":0}';
+      const go = () => r.fulfill({ status: 200, contentType: "application/json", body });
       held.push({ url: r.request().url(), go });
       return open ? go() : undefined;
     });
