@@ -3,6 +3,7 @@ import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
+import { preloadErrorViews } from "./lazy-error-views";
 
 // Only the splash page comes with the entry script. Every other page loads on demand, so the
 // first screen's script stays small; a page whose code cannot load shows the error view, whose
@@ -34,6 +35,7 @@ const home = lazyRoute(() => import("../screens/browsing/index-page"), "IndexPag
  */
 export function prefetchHomePage(): void {
   home.load().catch(() => {});
+  preloadErrorViews();
 }
 const bloggers = lazyRoute(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
 const depthTopics = lazyRoute(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
@@ -58,6 +60,8 @@ function PageCode({ load, children }: { load: () => Promise<unknown>; children: 
   const [, loaded] = useState(false);
   useEffect(() => {
     let live = true;
+    // what the route shows should its code fail
+    preloadErrorViews();
     load().then(
       () => live && loaded(true),
       // the boundary shows the failure
