@@ -7,6 +7,7 @@ import { getMember, isJsonNumber, isJsonObject } from "../models/json-reader";
 import type { GetProductDetailRow } from "../models/product-detail-reply";
 import type { Int } from "../models/record-schema";
 import { parseDecimalReal } from "../models/record-schema";
+import { useMediaQuery } from "../toolkit/host/media-query";
 import type { BuildContext } from "../toolkit/host/view-context";
 import { ForwardIcon } from "../toolkit/icons";
 import { CustomCachedImage } from "../ui/cached-image/custom-cached-image";
@@ -106,6 +107,8 @@ function ProductDetailCard({
   const title = row.title ?? "";
   const starText = row.star_num ?? "0";
   const score = parseDecimalReal(starText) ?? Number.NaN;
+  // the picture takes its size as a number: a new column size draws the card again
+  useMediaQuery();
   return (
     <div
       role="button"
@@ -118,7 +121,6 @@ function ProductDetailCard({
       className={css.card}
     >
       <div className={css.cover}>
-        {/* the picture takes its size as a number */}
         <CustomCachedImage
           url={getProductImg(row.cover)}
           width={dpWidth(100)}
