@@ -22,7 +22,7 @@ import { openHintVersionDialog } from "../account/hint-version-dialog";
 import { HomeDrawer } from "../account/home-drawer";
 import { CorvexPage } from "./corvex-page";
 import { SuperSaveMoneyPage } from "./super-save-money-page";
-import { KeptPage } from "./tab-pages";
+import { claimPress, KeptPage } from "./tab-pages";
 
 // a press this close to the left edge that moves right opens the drawer
 const EDGE = 20;
@@ -246,6 +246,8 @@ export function HomePage() {
         const d = edge.current;
         if (d && d.id === e.pointerId && e.clientX - d.x >= EDGE_SWIPE) {
           edge.current = null;
+          // the drawer's gesture alone: the tab body under the finger does not turn its page
+          claimPress(e.pointerId);
           openHomeDrawer(navigator);
         }
       }}
