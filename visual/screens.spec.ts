@@ -176,6 +176,10 @@ test.describe("screens", () => {
 
   test("login dialog: a phone number ready, then the code step", async ({ page }) => {
     await openLogin(page);
+    // the dialog has fallen back to the SMS code, and the toast saying so has gone
+    await page.locator('[data-login-dialog="CODE"]').waitFor();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.locator("[data-toast]")).toHaveCount(0);
     await page.locator("[data-phone-input]").fill(PHONE);
     await page.locator("[data-agreement]").click();
     await expect(page.locator("[data-next][data-active]")).toBeVisible();
