@@ -14,6 +14,7 @@ import { scaleProperties, setScreenSize } from "../../src/kit/screen";
 import { GetProductDetailRow } from "../../src/models/product-detail-reply";
 import { AppColumn, MediaQuery } from "../../src/toolkit/host/media-query";
 import { OverlayView } from "../../src/toolkit/host/overlay";
+import { CircularSpinner, CupertinoActivityIndicator, RingSpinner } from "../../src/toolkit/spinners";
 import { CustomCachedImage } from "../../src/ui/cached-image/custom-cached-image";
 import { PromptBox, PromptSpinner } from "../../src/ui/prompt-box";
 import { AppBarCreator } from "../../src/ui/shared-views/app-bar-creator";
@@ -124,7 +125,7 @@ function ImagePage() {
 
 /**
  * One load state (?state=State_Error …), the product card and a settings row (?card), or the white
- * top bar, the loading box and a toast (?popups).
+ * top bar, the loading box, the spinners and a toast (?popups).
  */
 function ViewsPage() {
   const q = new URLSearchParams(window.location.search);
@@ -137,6 +138,11 @@ function ViewsPage() {
             <PromptSpinner />
             <span>加载中...</span>
           </PromptBox>
+        </div>
+        <div data-spinners="" style={{ display: "flex", justifyContent: "center", gap: 20, paddingTop: 40 }}>
+          <CupertinoActivityIndicator />
+          <CircularSpinner />
+          <RingSpinner color="#333333" lineWidth={3} size={40} durationMs={1200} />
         </div>
         <ToastView message="已收藏" />
       </div>
