@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useContext } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpWidth, spFont } from "../../kit/screen";
@@ -11,7 +11,7 @@ import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { cardLink } from "../../ui/card-link";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../detail/bi-qiang-web-view-page";
-import { CommentDialog, StarPicture } from "./comment-dialog";
+import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
 import { RelatedTopicsDialog } from "./related-topics-dialog";
 
 // the deal page (and its web view) loads when the first card is tapped; its error view's retry
@@ -129,6 +129,7 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
 /** The product card of the two-column grids. */
 export function CommodityCell({ product }: { product: ProductModel }) {
   const navigator = useNavigator();
+  const asksCollected = useContext(RatingAsksCollected);
   const cover = product.coverPicture();
   const score = product.starNumber();
   const hot = hotLabel(product.hot);
@@ -232,7 +233,12 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           <span style={{ width: dpWidth(5), flex: "none" }} />
           <StartComp
             score={score}
-            onTap={() => sheet(<CommentDialog productId={productId} score={realText(score)} />, "商品评价")}
+            onTap={() =>
+              sheet(
+                <CommentDialog productId={productId} score={realText(score)} asksCollected={asksCollected} />,
+                "商品评价",
+              )
+            }
           />
         </div>
         {topics && topics.length > 0 && (
