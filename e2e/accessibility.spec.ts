@@ -375,14 +375,12 @@ test.describe("a popup holds the focus while it is open", () => {
         expect(await focusInPopup(page), `focus after ${key}`).toBe(true);
       }
       // what lies behind takes no focus, taps or screen reader
-      const layers = await page
-        .locator("[data-route]")
-        .evaluateAll((all) =>
-          all.map((el) => ({
-            top: !!el.querySelector('[role="dialog"]:focus-within'),
-            inert: (el as HTMLElement).inert,
-          })),
-        );
+      const layers = await page.locator("[data-route]").evaluateAll((all) =>
+        all.map((el) => ({
+          top: !!el.querySelector('[role="dialog"]:focus-within'),
+          inert: (el as HTMLElement).inert,
+        })),
+      );
       expect(layers.filter((l) => !l.top).every((l) => l.inert)).toBe(true);
       if (opener) {
         await opener.evaluate((el) => (el as HTMLElement).focus());
