@@ -236,7 +236,7 @@ test.describe("the topic page", () => {
         .map((h) => new URL(h.url).searchParams);
     await asSampleUser(page);
     const frame = await openTopic(page, 304);
-    const like = page.getByRole("button", { name: "收藏", exact: true });
+    const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
     const badge = like.locator("[data-badge]");
     await expect(badge).toHaveText("7");
 
