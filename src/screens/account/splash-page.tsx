@@ -46,7 +46,11 @@ export function consentGiven(): boolean {
 
 async function _showProtocol(navigator: NavigatorState): Promise<void> {
   if (!consentGiven()) {
-    const agreed = await showDialog<boolean>(<PrivacyPopup />, { navigator, barrierDismissible: false });
+    const agreed = await showDialog<boolean>(<PrivacyPopup />, {
+      navigator,
+      barrierDismissible: false,
+      label: "个人信息保护指引",
+    });
     if (agreed !== true) return;
   }
   void _initSDK();
