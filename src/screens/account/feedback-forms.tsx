@@ -1,11 +1,11 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserService } from "../../state/user-service";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { useRegistry } from "../../toolkit/provider";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { showOverlayToast } from "../../ui/toast";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
 
 /** What tells the two forms apart. */
 interface FormKind {
@@ -92,12 +92,12 @@ function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: T
     }
     void replyBody(() => api.sendFeedback({ comment, type: kind.type, contact: given })).then((body) => {
       if (!body) return;
-      if (hasStatus(body, 200)) {
+      if (replyOutcome(body, "number-200").ok) {
         showOverlayToast(kind.success);
         if (kind.clearDescription) setDescription("");
         setContact("");
       } else {
-        const message = bodyMessage(body);
+        const message = replyMessage(body);
         if (message !== "") showOverlayToast(message);
       }
     });
