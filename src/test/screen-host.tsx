@@ -9,6 +9,7 @@ import { LoginUserProvider } from "../state/login-user-provider";
 import { User } from "../state/user";
 import { UserInfo } from "../state/user-info";
 import { LoginUserModel } from "../store/login-user-model";
+import { setDefaultNavigator } from "../toolkit/host/dialogs";
 import { navigatorKey } from "../toolkit/host/navigator-key";
 import { NavigatorState } from "../toolkit/host/navigator-state";
 import { NavigatorView } from "../toolkit/host/navigator-view";
@@ -42,6 +43,7 @@ export function renderPage(page: ReactNode, { providers = [], pages = {}, name =
   });
   navigator.setInitialRoutes([new PageRoute(page, { name })]);
   navigatorKey.currentState = navigator;
+  setDefaultNavigator(() => navigator);
   const view = render(
     <MultiProvider providers={providers}>
       <BindContext />
