@@ -183,6 +183,12 @@ test.describe("screens", () => {
     await page.locator("[data-blogger-home] [data-chip]").first().waitFor();
     await page.locator("[data-blogger-home] [data-commodity-cell]").first().waitFor();
     await shot(page, "blogger-home-products");
+    // the card scrolled away: the bar turns slate and shows the name
+    await page.locator("[data-blogger-home] [data-refresh-viewport]").evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await expect(page.locator("[data-blogger-home] [data-tab-index='0']")).toBeInViewport();
+    await shot(page, "blogger-home-collapsed");
     await page.locator('[data-blogger-home] [data-tab-index="1"]').click();
     await page.locator("[data-blogger-home] [data-topic-child-cell]").first().waitFor();
     await shot(page, "blogger-home-topics");
