@@ -170,6 +170,10 @@ test.describe("screens", () => {
     await page.locator('[data-search-results] [data-tab-index="1"]').click();
     await page.locator("[data-search-results] [data-topic-child-cell]").first().waitFor();
     await shot(page, "search-topics");
+    await page.locator("[data-search-clear]").click();
+    await page.locator('[data-history-chip="美"]').waitFor();
+    await page.locator("[data-search-input]").blur();
+    await shot(page, "search-history");
   });
 
   test("an editor's products and topics", async ({ page }) => {
