@@ -55,7 +55,9 @@ describe("buildStar", () => {
 
   it("gives every star a left gap of 1 only when a half star follows", () => {
     const gaps = (score: number) =>
-      [...render(buildStar(score)).container.querySelectorAll("img")].map((i) => i.style.marginLeft);
+      [...render(buildStar(score)).container.querySelectorAll("img")].map(
+        (i) => getComputedStyle(i).marginLeft,
+      );
     expect(gaps(2.5)).toEqual(["1px", "1px", "1px"]);
     expect(gaps(2)).toEqual(["0px", "0px"]);
   });

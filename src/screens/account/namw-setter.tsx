@@ -7,6 +7,8 @@ import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useRegistry } from "../../toolkit/provider";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { showOverlayToast } from "../../ui/toast";
+import pages from "./account-pages.module.css";
+import css from "./namw-setter.module.css";
 import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
 
 /** Lengths in UTF-16 code units, as the back end counts them. */
@@ -54,15 +56,10 @@ export function NamwSetter({
   };
 
   return (
-    <div
-      data-page="namw_setter"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}
-    >
+    <div data-page="namw_setter" className={pages.page}>
       {CommonWidget.appBar(navigator, { title: "修改昵称" })}
-      <div style={{ color: "#999999", fontSize: 12, padding: "10px 16px" }}>
-        昵称为2~13个字符，支持中文、英文、数字，和英文下划线
-      </div>
-      <div style={{ background: "#FFFFFF", padding: "0 16px" }}>
+      <div className={css.rule}>昵称为2~13个字符，支持中文、英文、数字，和英文下划线</div>
+      <div className={css.field}>
         <input
           data-nickname-input=""
           type="text"
@@ -73,33 +70,11 @@ export function NamwSetter({
           onKeyDown={(e) => {
             if (e.key === "Enter") e.preventDefault();
           }}
-          style={{
-            width: "100%",
-            boxSizing: "border-box",
-            height: 48,
-            border: "none",
-            outline: "none",
-            fontSize: 16,
-            color: "#000000",
-            background: "transparent",
-          }}
+          className={css.input}
         />
       </div>
-      <div style={{ height: 20 }} />
-      <button
-        type="button"
-        data-nickname-save=""
-        onClick={save}
-        style={{
-          width: "100%",
-          height: 48,
-          border: "none",
-          background: "#FFFFFF",
-          color: "#1E88E5",
-          fontSize: 16,
-          cursor: "pointer",
-        }}
-      >
+      <div className={css.beforeSave} />
+      <button type="button" data-nickname-save="" onClick={save} className={pages.textButton}>
         确认保存
       </button>
     </div>
