@@ -156,7 +156,8 @@ test.describe("screens", () => {
 
   test("related topics sheet", async ({ page }) => {
     await home(page);
-    await page.locator('[data-feed="0"] [data-commodity-cell] [data-topics-pill]').first().click();
+    // a click would scroll the feed as far as its layout then allows; the feed stays at its top
+    await page.locator('[data-feed="0"] [data-commodity-cell] [data-topics-pill]').first().dispatchEvent("click");
     await page.locator("[data-related-topics] [data-topic-child-cell]").first().waitFor();
     await shot(page, "related-topics");
   });
