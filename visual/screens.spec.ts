@@ -157,7 +157,10 @@ test.describe("screens", () => {
   test("related topics sheet", async ({ page }) => {
     await home(page);
     // a click would scroll the feed as far as its layout then allows; the feed stays at its top
-    await page.locator('[data-feed="0"] [data-commodity-cell] [data-topics-pill]').first().dispatchEvent("click");
+    await page
+      .locator('[data-feed="0"] [data-commodity-cell] [data-topics-pill]')
+      .first()
+      .dispatchEvent("click");
     await page.locator("[data-related-topics] [data-topic-child-cell]").first().waitFor();
     await shot(page, "related-topics");
   });
