@@ -281,4 +281,57 @@ test.describe("screens", () => {
       await shot(page, name);
     });
   }
+
+  test("refresh header pulled open, then the footer at the list's end", async ({ page }) => {
+    await page.clock.setFixedTime(FIXED_NOW);
+    await page.goto("/__e2e/refresh");
+    await page.getByText("第1行 (刷新0)").waitFor();
+    const viewport = page.locator("[data-refresh-viewport]");
+    const box = (await viewport.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    // held short of the trigger: the drop, no refresh
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let d = 0; d <= 150; d += 15) await page.mouse.move(x, y + d);
+    await page.locator("[data-water-drop]").waitFor();
+    await shot(page, "refresh-pull");
+    await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect(page.locator('[data-refresh-header="idle"][aria-hidden]')).toBeAttached();
+    // four pages of ten rows, then none; the wheel at the end asks the next page
+    for (const last of [20, 30, 40]) {
+      await page.mouse.wheel(0, 4000);
+      await page.locator(`[data-row="${last}"]`).waitFor({ state: "attached" });
+    }
+    await page.mouse.wheel(0, 4000);
+    await page.locator('[data-refresh-footer="noMore"]').waitFor();
+    await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, "refresh-end");
+  });
+
+  // the purchase pages, over a marketplace page made here
+  const buyPages: [string, string, string][] = [
+    ["buy-in-app", "https://item.jd.com/10503.html", "[data-web-page]"],
+    ["buy-pinduoduo", "pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=9504", "[data-my-web-view]"],
+  ];
+  for (const [name, link, ready] of buyPages) {
+    test(`purchase page ${name}`, async ({ page }) => {
+      for (const host of ["item.jd.com", "mobile.yangkeduo.com"]) {
+        await page.route(`*://${host}/**`, (route) =>
+          route.fulfill({
+            contentType: "text/html; charset=utf-8",
+            body: `<!doctype html><meta charset="utf-8"><title>${host}</title><h1>${host}</h1>`,
+          }),
+        );
+      }
+      await home(page);
+      await page.waitForFunction(() => typeof (globalThis as any).__tamvelOpen?.buy === "function");
+      await page.evaluate((l) => (globalThis as any).__tamvelOpen.buy(l, "商品标题"), link);
+      await page.locator(ready).waitFor();
+      await expect(page.frameLocator(`${ready} iframe`).locator("h1")).not.toBeEmpty();
+      await expect(page.getByText("加载中...")).toHaveCount(0);
+      await shot(page, name);
+    });
+  }
 });
