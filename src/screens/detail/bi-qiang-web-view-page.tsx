@@ -6,20 +6,16 @@ import { getBaseUrl, getProductImg } from "../../env/run-environment";
 import { dpWidth } from "../../kit/screen";
 import type { Int } from "../../models/record-schema";
 import { isIOS, isNativePlatform } from "../../platform/device-platform";
-import { WebView, type WebViewController } from "../../platform/web-view/web-view";
+import { WebView } from "../../platform/web-view/web-view";
 import { User } from "../../state/user";
-import { SaveUtil } from "../../store/save-util";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
 import { openPurchaseLink } from "../../utils/product-detail-card";
-import { shouldLogin } from "../../utils/should-login";
-import { showToast } from "../../utils/show-toast";
-import { openCriticismSheet } from "./criticism-sheet";
 import { DEAL_CHANNELS, type DealAction, readDealMessage } from "./deal-channels";
 import { openShareSheet } from "./share-web-page-page";
 import { useStayTimer } from "./use-stay-timer";
-import { useWebBackKey } from "./use-web-back-key";
+import { asText, markedUserAgent, runSharedAction, swallow, useWebPageBridge } from "./web-page-bridge";
 
 export interface BiQiangWebViewPageProps {
   productId: Int | null;
@@ -31,9 +27,6 @@ export interface BiQiangWebViewPageProps {
 const DEAL_STAY_TYPE = 0;
 const DEAL_PAGE = "/h5/ghtml/cs_detail_wechat.html?id=";
 
-const asText = (value: Int | string | null | undefined) =>
-  value === null || value === undefined ? "null" : String(value);
-
 /** The deal page's address for the product and the user known now ("null" for a visitor). */
 export function dealAddress(productId: Int | null): string {
   return `${getBaseUrl()}${DEAL_PAGE}${asText(productId)}&userid=${asText(User.instance.getUserId())}`;
@@ -42,12 +35,8 @@ export function dealAddress(productId: Int | null): string {
 /** The phone's web-view user agent marked with its platform; a browser keeps its own. */
 export function dealUserAgent(): string | undefined {
   if (!isNativePlatform()) return undefined;
-  return `${SaveUtil.userAgent}${isIOS() ? "ios" : "android"}`;
+  return markedUserAgent(!isIOS());
 }
-
-const swallow = (p: Promise<unknown> | null | undefined) => {
-  p?.catch(() => {});
-};
 
 /** Starts the page's requests in their order; their replies change nothing on the page. */
 function startRequests(productId: Int | null, api: TamvelApi): void {
@@ -72,52 +61,17 @@ function runDealAction(
   navigator: NavigatorState,
   criticism: { text: string | null },
 ): void {
-  const loginTest = () => swallow(shouldLogin(navigator));
-  switch (action.kind) {
-    case "editor":
-      swallow(
-        navigator.pushNamed("tav_app/blogger_home_page", {
-          userId: action.userId,
-          name: action.name,
-          header: action.header,
-          des: action.des,
-        }),
-      );
-      return;
-    case "thumbUp":
-      loginTest();
-      showToast("点赞成功");
-      return;
-    case "criticise": {
-      loginTest();
-      const productid = action.productId;
-      // an earlier sheet's hidden words are not sent again
-      criticism.text = null;
-      openCriticismSheet({
-        context: navigator,
-        onTextChanged: (text) => {
-          criticism.text = text;
-        },
-        body: (choice) => ({
-          userid: User.instance.getUserId(),
-          productid,
-          status: choice.type,
-          channelid: 3,
-          desc: criticism.text,
-        }),
-      });
-      return;
-    }
-    case "topic":
-      swallow(
-        navigator.pushNamed("tav_app/tamvel_detail_web_page", {
-          tamvelId: action.tamvelId,
-          title: action.title,
-          url: action.url,
-        }),
-      );
-      return;
+  if (action.kind === "topic") {
+    swallow(
+      navigator.pushNamed("tav_app/tamvel_detail_web_page", {
+        tamvelId: action.tamvelId,
+        title: action.title,
+        url: action.url,
+      }),
+    );
+    return;
   }
+  runSharedAction(action, { navigator, criticism, commentField: false });
 }
 
 const roundButton: CSSProperties = {
@@ -142,7 +96,6 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
   const [userAgent] = useState(dealUserAgent);
   const [api] = useState(() => new TamvelApi());
   const [criticism] = useState(() => ({ text: null as string | null }));
-  const controller = useRef<WebViewController | null>(null);
   const started = useRef(false);
 
   useStayTimer(id, DEAL_STAY_TYPE);
@@ -153,7 +106,11 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
     startRequests(id, api);
   }, [id, api]);
 
-  useWebBackKey(controller);
+  const { bridge } = useWebPageBridge({
+    channels: DEAL_CHANNELS,
+    read: (message, channel) => readDealMessage(channel ?? "", message),
+    run: (action) => runDealAction(action, navigator, criticism),
+  });
 
   const share = () => {
     openShareSheet(navigator, {
@@ -177,15 +134,7 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
           zoomEnabled
           mediaPlaybackRequiresUserGesture
           allowsInlineMediaPlayback
-          bridgeScope={`${getBaseUrl()}/h5/`}
-          channels={DEAL_CHANNELS}
-          onCreated={(c) => {
-            controller.current = c;
-          }}
-          onChannelMessage={(channel, message) => {
-            const action = readDealMessage(channel, message);
-            if (action) runDealAction(action, navigator, criticism);
-          }}
+          {...bridge}
         />
       </div>
       <div

@@ -1,13 +1,11 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppService } from "../../api/app-service";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { ARTICLELINK, getBaseUrl, runSettings } from "../../env/run-environment";
 import type { Int } from "../../models/record-schema";
 import { isAndroid } from "../../platform/device-platform";
-import { type ConsoleMessage, WebView, type WebViewController } from "../../platform/web-view/web-view";
+import { WebView } from "../../platform/web-view/web-view";
 import { User } from "../../state/user";
-import { SaveUtil } from "../../store/save-util";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon, RenewIcon } from "../../toolkit/icons";
@@ -16,9 +14,7 @@ import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import { _goUrl } from "../../utils/product-detail-card";
 import { shouldLogin } from "../../utils/should-login";
-import { showToast } from "../../utils/show-toast";
 import { BiQiangWebViewPage } from "./bi-qiang-web-view-page";
-import { openCriticismSheet } from "./criticism-sheet";
 import { showBottomList } from "./product-list-sheet";
 import { openRatingSheet } from "./rating-sheet";
 import { openShareSheet } from "./share-web-page-page";
@@ -26,7 +22,7 @@ import { type BridgeAction, readBridgeMessage, siteAddress } from "./topic-bridg
 import { TopicDetailModel } from "./topic-detail-model";
 import { TopicSheetState } from "./topic-sheet-state";
 import { useStayTimer } from "./use-stay-timer";
-import { useWebBackKey } from "./use-web-back-key";
+import { asText, markedUserAgent, runSharedAction, swallow, useWebPageBridge } from "./web-page-bridge";
 
 export interface TamvelDetailWebPageProps {
   url?: string;
@@ -38,9 +34,6 @@ export interface TamvelDetailWebPageProps {
 
 const TOPIC_STAY_TYPE = 1;
 const GREY = "#666666";
-
-const asText = (value: Int | string | null | undefined) =>
-  value === null || value === undefined ? "null" : String(value);
 
 // the agent id comes from the back end: encoded, it can only ever be one query value
 const agentText = () => encodeURIComponent(asText(User.instance.getAgentId()));
@@ -58,12 +51,8 @@ export function topicAddress(
 
 /** The web view's user agent: the device's own, marked with the platform. */
 export function topicUserAgent(): string {
-  return `${SaveUtil.userAgent}${isAndroid() ? "android" : "ios"}`;
+  return markedUserAgent(isAndroid());
 }
-
-const swallow = (p: Promise<unknown>) => {
-  p.catch(() => {});
-};
 
 /** Carries out one action the page's content asked for. */
 function runBridgeAction(
@@ -77,49 +66,12 @@ function runBridgeAction(
     case "buy":
       _goUrl(navigator, action.title, action.productId, model.api, loginTest);
       return;
-    case "editor":
-      swallow(
-        navigator.pushNamed("tav_app/blogger_home_page", {
-          userId: action.userId,
-          header: action.header,
-          name: action.name,
-          des: action.des,
-        }),
-      );
-      return;
     case "rate": {
       loginTest();
       const rating = action.rating;
       if (!rating) return;
       sheets.update((s) => (s.starText = rating.starText));
       openRatingSheet({ productId: rating.productId, context: navigator, state: sheets, api: model.api });
-      return;
-    }
-    case "thumbUp":
-      loginTest();
-      showToast("点赞成功");
-      return;
-    case "criticise": {
-      loginTest();
-      const productid = action.productId;
-      // an earlier sheet's hidden words are not sent again
-      sheets.criticismText = null;
-      openCriticismSheet({
-        context: navigator,
-        onTextChanged: (text) => {
-          sheets.criticismText = text;
-        },
-        body: (choice) => ({
-          userid: User.instance.getUserId(),
-          productid,
-          comment: sheets.criticismText,
-          status: choice.type,
-          channelid: 3,
-          desc: sheets.criticismText,
-        }),
-        send: (body) => AppService.Create_Comment(body),
-      });
-      console.log("=============");
       return;
     }
     case "deal":
@@ -134,6 +86,9 @@ function runBridgeAction(
         ),
       );
       return;
+    default:
+      runSharedAction(action, { navigator, criticism: sheets.criticism, commentField: true });
+      if (action.kind === "criticise") console.log("=============");
   }
 }
 
@@ -269,7 +224,6 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
   const [address] = useState(() => topicAddress(id, pageType, productId ?? null));
   const [userAgent] = useState(topicUserAgent);
   const [canGoBack, setCanGoBack] = useState(false);
-  const controller = useRef<WebViewController | null>(null);
   const calledJs = useRef(false);
   const live = useRef(true);
   useNotifier(model);
@@ -301,14 +255,15 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
     );
   };
 
-  const onConsoleMessage = (message: ConsoleMessage) => {
-    console.log(`点击了这里aaaaa：${message.message}`);
-    const action = readBridgeMessage(message.message);
-    if (action) runBridgeAction(action, navigator, model, sheets);
-  };
-
-  // the back key needs the web view: before it exists it does nothing
-  useWebBackKey(controller, { closeWithoutView: false });
+  const { controller, bridge } = useWebPageBridge({
+    read: (message) => {
+      console.log(`点击了这里aaaaa：${message}`);
+      return readBridgeMessage(message);
+    },
+    run: (action) => runBridgeAction(action, navigator, model, sheets),
+    // the back key needs the web view: before it exists it does nothing
+    closeWithoutView: false,
+  });
 
   const back = () => {
     const c = controller.current;
@@ -398,12 +353,8 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
           allowsInlineMediaPlayback
           cacheEnabled
           zoomEnabled
-          bridgeScope={`${getBaseUrl()}/h5/`}
-          onCreated={(c) => {
-            controller.current = c;
-          }}
+          {...bridge}
           onPageFinished={onPageFinished}
-          onConsoleMessage={onConsoleMessage}
         />
         <FloatingBar
           model={model}
