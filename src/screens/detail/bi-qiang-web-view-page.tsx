@@ -1,9 +1,8 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppService } from "../../api/app-service";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { getBaseUrl, getProductImg } from "../../env/run-environment";
-import { dpWidth } from "../../kit/screen";
 import type { Int } from "../../models/record-schema";
 import { isIOS, isNativePlatform } from "../../platform/device-platform";
 import { WebView } from "../../platform/web-view/web-view";
@@ -12,7 +11,9 @@ import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
 import { openPurchaseLink } from "../../utils/product-detail-card";
+import css from "./bi-qiang-web-view-page.module.css";
 import { DEAL_CHANNELS, type DealAction, readDealMessage } from "./deal-channels";
+import bar from "./floating-bar.module.css";
 import { openShareSheet } from "./share-web-page-page";
 import { useStayTimer } from "./use-stay-timer";
 import { asText, markedUserAgent, runSharedAction, swallow, useWebPageBridge } from "./web-page-bridge";
@@ -74,18 +75,6 @@ function runDealAction(
   runSharedAction(action, { navigator, criticism, commentField: false });
 }
 
-const roundButton: CSSProperties = {
-  border: "none",
-  padding: 0,
-  height: 40,
-  borderRadius: 20,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-  pointerEvents: "auto",
-};
-
 /** One product as the site's deal page, full-screen under a see-through bar, with share and "去购买". */
 export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWebViewPageProps) {
   const navigator = useNavigator();
@@ -125,8 +114,8 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
   };
 
   return (
-    <div data-page="deal-detail" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <div style={{ position: "absolute", inset: 0 }}>
+    <div data-page="deal-detail" className={css.page}>
+      <div className={css.content}>
         <WebView
           initialUrl={address}
           title={title ?? ""}
@@ -137,81 +126,31 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
           {...bridge}
         />
       </div>
-      <div
-        data-floating-bar=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 30,
-          height: 40,
-          display: "flex",
-          flexDirection: "row",
-          alignItems: "center",
-          justifyContent: "space-between",
-          pointerEvents: "none",
-        }}
-      >
-        <div style={{ width: 130, display: "flex", justifyContent: "center" }}>
-          <button
-            type="button"
-            aria-label="分享"
-            onClick={share}
-            style={{ ...roundButton, width: 40, background: "rgba(0,0,0,0.6)" }}
-          >
-            <img
-              src={assetUrl("images/icon/flow_share.png")}
-              alt=""
-              style={{ width: 20, height: 20, display: "block" }}
-            />
+      <div data-floating-bar="" className={bar.bar}>
+        <div className={css.shareSlot}>
+          <button type="button" aria-label="分享" onClick={share} className={bar.round}>
+            <img src={assetUrl("images/icon/flow_share.png")} alt="" className={bar.shareIcon} />
           </button>
         </div>
         <button
           type="button"
           // a 200 with a text link opens it; anything else does nothing at all
           onClick={() => openPurchaseLink(navigator, "", id, api)}
-          style={{ ...roundButton, width: 110, marginRight: 10, background: "#EE1519", gap: 4 }}
+          className={css.buy}
         >
-          <img
-            src={assetUrl("images/icon/shopping_mall_white.png")}
-            alt=""
-            style={{ width: 18, display: "block" }}
-          />
-          <span style={{ color: "#FFFFFF", fontSize: 15 }}>去购买</span>
+          <img src={assetUrl("images/icon/shopping_mall_white.png")} alt="" className={css.buyIcon} />
+          <span className={css.buyLabel}>去购买</span>
         </button>
       </div>
-      <div
-        data-title-bar=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          height: dpWidth(80),
-          background:
-            "linear-gradient(to bottom, rgba(0,0,0,0.6), rgba(143,143,143,0.28), rgba(255,255,255,0))",
-          pointerEvents: "none",
-        }}
-      >
+      <div data-title-bar="" className={css.titleBar}>
         <button
           type="button"
           aria-label="返回"
           // closes the page at once, whatever its web history
           onClick={() => route.close()}
-          style={{
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            width: 48,
-            height: 56,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-            pointerEvents: "auto",
-          }}
+          className={css.back}
         >
-          <BackIcon size={18} color="#FFFFFF" />
+          <BackIcon size={18} />
         </button>
       </div>
     </div>
