@@ -335,3 +335,74 @@ test.describe("screens", () => {
     });
   }
 });
+
+// the topic and deal pages' own popups, and the deal page
+test.describe("detail pages and their sheets", () => {
+  async function openTopic(page: Page, tamvelId: number) {
+    await page.evaluate((id) => {
+      void (globalThis as any).__tamvelNavigator.currentState.pushNamed("tav_app/tamvel_detail_web_page", {
+        url: `${location.origin}/product/images/tamvel/tamvel_1.png`,
+        title: "专题",
+        tamvelId: id,
+      });
+    }, tamvelId);
+    const frame = page.frameLocator('[data-page="tamvel-detail"] iframe');
+    await expect(frame.locator("#title")).not.toBeEmpty();
+    return frame;
+  }
+  const product = (frame: ReturnType<Page["frameLocator"]>, id: number) =>
+    frame.locator(`[data-product="${id}"]`).first();
+
+  test("deal page", async ({ page }) => {
+    await home(page);
+    await page.waitForFunction(() => typeof (globalThis as any).__tamvelOpen?.deal === "function");
+    await page.evaluate(() => {
+      void (globalThis as any).__tamvelOpen.deal(501, "降噪蓝牙耳机", "/product/images/user/product_1.png");
+    });
+    await expect(
+      page.frameLocator('[data-route="BiQiangWebViewPage"] iframe').locator("#detail"),
+    ).toBeVisible();
+    await shot(page, "deal");
+  });
+
+  test("rating sheet on the topic page: the editors' score, then my rating", async ({ page }) => {
+    await loggedIn(page);
+    const frame = await openTopic(page, 304);
+    await product(frame, 504).getByRole("button", { name: "评分" }).click();
+    const rating = page.locator('[data-sheet="rating"]');
+    await rating.locator("[data-score-row]").waitFor();
+    await shot(page, "topic-rating");
+    await rating.getByRole("tab", { name: "我的评价" }).click();
+    await rating.locator('[data-rating-choice="0"]').click();
+    await expect(rating.locator('[data-rating-choice="0"]')).toHaveAttribute("aria-pressed", "true");
+    await shot(page, "topic-rating-mine");
+  });
+
+  test("criticism sheet", async ({ page }) => {
+    await loggedIn(page);
+    const frame = await openTopic(page, 304);
+    await product(frame, 510).getByRole("button", { name: "批评" }).click();
+    const criticism = page.locator('[data-sheet="criticism"]');
+    await criticism.locator("[data-choice]").first().click();
+    await expect(criticism.locator("[data-choice]").first()).toHaveAttribute("aria-pressed", "true");
+    await shot(page, "topic-criticism");
+  });
+
+  test("product-list sheet", async ({ page }) => {
+    await home(page);
+    await openTopic(page, 302);
+    const list = page.getByRole("button", { name: /^清单/ });
+    await expect(list).toHaveText("清单5");
+    await list.click();
+    await page.locator('[data-sheet="product-list"] [data-product-entry="card"]').first().waitFor();
+    await shot(page, "topic-product-list");
+  });
+
+  test("share sheet", async ({ page }) => {
+    await loggedIn(page);
+    await openTopic(page, 301);
+    await page.getByRole("button", { name: /^分享/ }).click();
+    await page.locator("[data-share-sheet]").waitFor();
+    await shot(page, "topic-share");
+  });
+});
