@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { dpWidth } from "../../kit/screen";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
@@ -6,6 +6,7 @@ import type { ProductModel } from "../../models/product-model";
 import { UserStore } from "../../store/user-store";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
+import css from "./collection-home-page.module.css";
 import { RatingAsksCollected } from "./comment-dialog";
 import { CountTabBar, overTabBarStyle } from "./count-tab-bar";
 import { usePagedList } from "./paged-list";
@@ -41,6 +42,20 @@ function CollectionTopics() {
   return <TopicCellList list={list} />;
 }
 
+// the tab pages and the tab bar take their places as styles
+const PAGES: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  top: "calc(45 * var(--dp))",
+};
+const TAB_BAR: CSSProperties = {
+  ...overTabBarStyle,
+  borderRadius: "0 0 var(--radius-pill) var(--radius-pill)",
+  padding: "0 15px 0 5px",
+};
+
 /** "我的收藏": the collected products and topics, each tab with its count. */
 export default function CollectionHomePage() {
   const navigator = useNavigator();
@@ -58,14 +73,14 @@ export default function CollectionHomePage() {
     };
   }, []);
   return (
-    <div data-collection-home="" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div data-collection-home="" className={css.page}>
       {CommonWidget.appBar(navigator, { title: "我的收藏" })}
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#F5F5F5" }}>
+      <div className={css.body}>
         <TabPages
           count={2}
           index={tab}
           onIndexChange={setTab}
-          style={{ position: "absolute", left: 0, right: 0, bottom: 0, top: dpWidth(45) }}
+          style={PAGES}
           renderPage={(i) => (i === 0 ? <CollectionRecommendProduct /> : <CollectionTopics />)}
         />
         <CountTabBar
@@ -77,11 +92,7 @@ export default function CollectionHomePage() {
           onTap={setTab}
           fontSize={16}
           height={dpWidth(50)}
-          style={{
-            ...overTabBarStyle,
-            borderRadius: `0 0 ${dpWidth(20)}px ${dpWidth(20)}px`,
-            padding: "0 15px 0 5px",
-          }}
+          style={TAB_BAR}
         />
       </div>
     </div>
