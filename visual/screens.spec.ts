@@ -154,6 +154,58 @@ test.describe("screens", () => {
     });
   }
 
+  test("related topics sheet", async ({ page }) => {
+    await home(page);
+    // a click would scroll the feed as far as its layout then allows; the feed stays at its top
+    await page
+      .locator('[data-feed="0"] [data-commodity-cell] [data-topics-pill]')
+      .first()
+      .dispatchEvent("click");
+    await page.locator("[data-related-topics] [data-topic-child-cell]").first().waitFor();
+    await shot(page, "related-topics");
+  });
+
+  test("search suggestions and results", async ({ page }) => {
+    await home(page);
+    await push(page, "tav_app/home_search_page");
+    const input = page.locator("[data-search-input]");
+    await input.fill("美");
+    await page.locator("[data-suggestion]").first().waitFor();
+    await shot(page, "search-suggestions");
+    await input.press("Enter");
+    await page.locator("[data-search-results] [data-commodity-cell]").first().waitFor();
+    await shot(page, "search-results");
+    await page.locator('[data-search-results] [data-tab-index="1"]').click();
+    await page.locator("[data-search-results] [data-topic-child-cell]").first().waitFor();
+    await shot(page, "search-topics");
+    await page.locator("[data-search-clear]").click();
+    await page.locator('[data-history-chip="美"]').waitFor();
+    await page.locator("[data-search-input]").blur();
+    await shot(page, "search-history");
+  });
+
+  test("an editor's products and topics", async ({ page }) => {
+    await home(page);
+    await push(page, "tav_app/blogger_home_page", {
+      userId: "203",
+      header: "",
+      name: "居家达人阿琳",
+      des: "",
+    });
+    await page.locator("[data-blogger-home] [data-chip]").first().waitFor();
+    await page.locator("[data-blogger-home] [data-commodity-cell]").first().waitFor();
+    await shot(page, "blogger-home-products");
+    // the card scrolled away: the bar turns slate and shows the name
+    await page.locator("[data-blogger-home] [data-refresh-viewport]").evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await expect(page.locator("[data-blogger-home] [data-tab-index='0']")).toBeInViewport();
+    await shot(page, "blogger-home-collapsed");
+    await page.locator('[data-blogger-home] [data-tab-index="1"]').click();
+    await page.locator("[data-blogger-home] [data-topic-child-cell]").first().waitFor();
+    await shot(page, "blogger-home-topics");
+  });
+
   test("topic page", async ({ page }) => {
     await home(page);
     await page.evaluate(() => {

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import { numberStatus, replyOutcome } from "../api/reply-outcome";
 import { TamvelApi, type TamvelReply } from "../api/tamvel-api";
 import { assetUrl } from "../env/r";
 import { getProductImg } from "../env/run-environment";
 import { dpWidth } from "../kit/screen";
-import { getMember, isJsonNumber, isJsonObject } from "../models/json-reader";
+import { getMember, isJsonObject } from "../models/json-reader";
 import type { GetProductDetailRow } from "../models/product-detail-reply";
 import type { Int } from "../models/record-schema";
 import { parseDecimalReal } from "../models/record-schema";
@@ -21,10 +22,6 @@ import { buildStar } from "./stars";
 /** What the card asks for a product's purchase link. */
 export interface PurchaseLinkLookup {
   toByProductId(productId: Int | string): Promise<TamvelReply>;
-}
-
-function isNumber(value: unknown, n: number): boolean {
-  return isJsonNumber(value) && value.toNumber() === n;
 }
 
 /** What a caller does with a purchase-link answer other than the link itself. */
@@ -59,13 +56,12 @@ export function openPurchaseLink(
     (reply) => {
       const body = reply?.data;
       if (!isJsonObject(body)) return;
-      const status = getMember(body, "status");
-      if (isNumber(status, 200)) {
+      if (replyOutcome(body, "number-200").ok) {
         const redirect = getMember(body, "redirect");
         if (typeof redirect !== "string") return;
         // the opener checks the link itself
         void new GoTourl(redirect, context, title).gotTourl();
-      } else if (isNumber(status, 404)) {
+      } else if (numberStatus(body) === 404) {
         const message = getMember(body, "message");
         answers.notFound?.(typeof message === "string" ? message : null);
       } else {

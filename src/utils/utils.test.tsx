@@ -4,9 +4,8 @@ import type { TamvelReply } from "../api/tamvel-api";
 import { JsonNumber, type JsonValue } from "../models/json-reader";
 import { GetProductDetailRow } from "../models/product-detail-reply";
 import { freshPreferences } from "../test/prefs";
-import { NavigatorState } from "../toolkit/host/navigator-state";
-import { NavigatorView } from "../toolkit/host/navigator-view";
-import { appOverlay, OverlayView } from "../toolkit/host/overlay";
+import { renderPage } from "../test/screen-host";
+import { appOverlay } from "../toolkit/host/overlay";
 import { PageRoute, PopupRoute } from "../toolkit/host/route";
 import { buildCommonLabelWithArrow } from "./layout";
 import { subPrice } from "./price";
@@ -97,14 +96,7 @@ describe("isAcceptedPurchaseLink", () => {
 });
 
 function appWithNavigator() {
-  const navigator = new NavigatorState();
-  navigator.setInitialRoutes([new PageRoute(<p>详情页</p>, { name: "detail" })]);
-  const view = render(
-    <div>
-      <NavigatorView navigator={navigator} />
-      <OverlayView />
-    </div>,
-  );
+  const { navigator, view } = renderPage(<p>详情页</p>, { name: "detail" });
   return { navigator, view };
 }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserService } from "../../state/user-service";
 import { useNavigator } from "../../toolkit/host/navigator-view";
@@ -7,7 +8,6 @@ import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { showOverlayToast } from "../../ui/toast";
 import pages from "./account-pages.module.css";
 import css from "./feedback-forms.module.css";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
 
 /** What tells the two forms apart. */
 interface FormKind {
@@ -94,12 +94,12 @@ function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: T
     }
     void replyBody(() => api.sendFeedback({ comment, type: kind.type, contact: given })).then((body) => {
       if (!body) return;
-      if (hasStatus(body, 200)) {
+      if (replyOutcome(body, "number-200").ok) {
         showOverlayToast(kind.success);
         if (kind.clearDescription) setDescription("");
         setContact("");
       } else {
-        const message = bodyMessage(body);
+        const message = replyMessage(body);
         if (message !== "") showOverlayToast(message);
       }
     });

@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserService } from "../../state/user-service";
 import { LoginSession } from "../../store/login-session";
@@ -9,7 +10,6 @@ import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { showOverlayToast } from "../../ui/toast";
 import pages from "./account-pages.module.css";
 import css from "./namw-setter.module.css";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
 
 /** Lengths in UTF-16 code units, as the back end counts them. */
 export const NICKNAME_MIN = 3;
@@ -42,14 +42,14 @@ export function NamwSetter({
     }
     // an answer after a logout is dropped: it would name the logged-out record
     void replyBody(() => LoginSession.within(api.editUser({ nickname: name }))).then((body) => {
-      if (!body || !hasStatus(body, 200)) return;
+      if (!body || !replyOutcome(body, "number-200").ok) return;
       const info = userService.getInfo(registry);
       info.first?.setNickname(name);
       userService.setInfo(info);
       const record = UserStore.userModel;
       record.name = name;
       UserStore.instance.saveUserInfo(record).catch(() => {});
-      showOverlayToast(bodyMessage(body));
+      showOverlayToast(replyMessage(body));
       // closes this page only, even when a second reply comes in after it
       route.close();
     });

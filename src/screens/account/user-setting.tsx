@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserNetWork } from "../../api/user-network";
 import { assetUrl, R } from "../../env/r";
@@ -21,7 +22,6 @@ import { showOverlayToast } from "../../ui/toast";
 import pages from "./account-pages.module.css";
 import { AnimationController, AvatarPickerHandler, type ImagePickerListener } from "./avatar-picker";
 import { NamwSetter } from "./namw-setter";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
 import css from "./user-setting.module.css";
 
 /** Option order: index 0 is sex 0 (male), index 1 is sex 1 (female). */
@@ -48,9 +48,10 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
     void upload.then((envelope) => {
       if (!envelope) return;
       const filename = envelope.data?.filename ?? null;
-      if (envelope.status !== "200" || !filename) {
+      const uploaded = replyOutcome(envelope, "status-200").ok;
+      if (!uploaded || !filename) {
         // a failed request has no status of its own and shows nothing
-        if (envelope.status !== "200" && envelope.status !== "null" && envelope.message !== "")
+        if (!uploaded && envelope.status !== "null" && envelope.message !== "")
           showOverlayToast(envelope.message);
         return;
       }
@@ -86,8 +87,8 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
       // an answer after a logout is dropped without a word
       if (!body || !session.isCurrent()) return;
       console.log(body);
-      if (!hasStatus(body, 200)) {
-        const message = bodyMessage(body);
+      if (!replyOutcome(body, "number-200").ok) {
+        const message = replyMessage(body);
         if (message !== "") showOverlayToast(message);
         return;
       }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { replyOutcome } from "../../api/reply-outcome";
 import { UserNetWork } from "../../api/user-network";
 import { assetUrl } from "../../env/r";
 import { LoginSession } from "../../store/login-session";
@@ -106,7 +107,7 @@ export function CodeLogin() {
     });
     if (!reply || !route.isActive) return;
     showToast(reply.message);
-    if (reply.status !== "200") return;
+    if (!replyOutcome(reply, "status-200").ok) return;
     setStep("CODE");
     startTimer();
     setFocusCode((n) => n + 1);
