@@ -1,6 +1,5 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
-import { dpWidth } from "../../kit/screen";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
 import { UserStore } from "../../store/user-store";
@@ -8,7 +7,7 @@ import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import css from "./collection-home-page.module.css";
 import { RatingAsksCollected } from "./comment-dialog";
-import { CountTabBar, overTabBarStyle } from "./count-tab-bar";
+import { CountTabBar, overTabBarClass } from "./count-tab-bar";
 import { usePagedList } from "./paged-list";
 import { productAndTopicCounts } from "./reply-counts";
 import { ProductGridList, TopicCellList } from "./result-lists";
@@ -42,20 +41,6 @@ function CollectionTopics() {
   return <TopicCellList list={list} />;
 }
 
-// the tab pages and the tab bar take their places as styles
-const PAGES: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  right: 0,
-  bottom: 0,
-  top: "calc(45 * var(--dp))",
-};
-const TAB_BAR: CSSProperties = {
-  ...overTabBarStyle,
-  borderRadius: "0 0 var(--radius-pill) var(--radius-pill)",
-  padding: "0 15px 0 5px",
-};
-
 /** "我的收藏": the collected products and topics, each tab with its count. */
 export default function CollectionHomePage() {
   const navigator = useNavigator();
@@ -80,7 +65,7 @@ export default function CollectionHomePage() {
           count={2}
           index={tab}
           onIndexChange={setTab}
-          style={PAGES}
+          className={css.pages}
           renderPage={(i) => (i === 0 ? <CollectionRecommendProduct /> : <CollectionTopics />)}
         />
         <CountTabBar
@@ -91,8 +76,7 @@ export default function CollectionHomePage() {
           selected={tab}
           onTap={setTab}
           fontSize={16}
-          height={dpWidth(50)}
-          style={TAB_BAR}
+          className={`${overTabBarClass} ${css.tabBar}`}
         />
       </div>
     </div>

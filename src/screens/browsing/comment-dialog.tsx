@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, useEffect, useRef, useState } from "react";
+import { createContext, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { numberStatus } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
@@ -58,10 +58,6 @@ export function StarPicture({ half, className }: { half?: boolean; className: st
     />
   );
 }
-
-// the tab bar takes its labels' looks as styles
-const SELECTED_TAB: CSSProperties = { color: "var(--color-text)", fontSize: 16, fontWeight: 700 };
-const UNSELECTED_TAB: CSSProperties = { color: "var(--color-text-secondary)", fontSize: 16 };
 
 // a sheet dragged down this far closes
 const SWIPE_CLOSE = 80;
@@ -264,8 +260,8 @@ export function CommentDialog({
             tabs={["体验官评价", "我的评价"]}
             selected={tab}
             onTap={setTab}
-            selectedStyle={SELECTED_TAB}
-            unselectedStyle={UNSELECTED_TAB}
+            selectedClassName={css.selectedTab}
+            unselectedClassName={css.tab}
             indicator={
               new CustomUnderlineTabIndicator(
                 { color: "var(--color-brand)", width: dpWidth(3) },

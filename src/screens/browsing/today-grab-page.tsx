@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { DateUtil } from "../../kit/date-util";
@@ -16,9 +16,8 @@ import { PagedList, usePagedList } from "./paged-list";
 import { CountdownCells } from "./today-grab-comp";
 import css from "./today-grab-page.module.css";
 
-// the bar and the list take their colours as values
+// the bar takes its colours as values
 const BAR_COLOURS = { backgroundColor: "var(--color-brand)", foregroundColor: "var(--color-white)" };
-const LIST_VIEWPORT: CSSProperties = { background: "var(--color-white)" };
 
 function TodayGrabRow({ product }: { product: ProductModel }) {
   const navigator = useNavigator();
@@ -79,7 +78,7 @@ function TodayGrabChild({ category }: { category: CategoryModel }) {
     retry: "restart",
   });
   return (
-    <PagedList list={list} renderItem={(p) => <TodayGrabRow product={p} />} viewportStyle={LIST_VIEWPORT} />
+    <PagedList list={list} renderItem={(p) => <TodayGrabRow product={p} />} viewportClassName={css.list} />
   );
 }
 
