@@ -406,3 +406,25 @@ test.describe("detail pages and their sheets", () => {
     await shot(page, "topic-share");
   });
 });
+
+// the account popups on no other shot
+test.describe("screens: account popups", () => {
+  test("version dialog", async ({ page }) => {
+    // a phone whose installed build is older than the site's file: the dialog opens at start
+    await page.addInitScript(() => {
+      (window as any).__tamvelAppInfo = { platform: "android", version: "1.0.0" };
+    });
+    await start(page, { HasReadProtocol: "1", USER_STORE: JSON.stringify({ sex: 1 }) });
+    await page.locator("[data-hint-version]").waitFor();
+    await shot(page, "version-dialog");
+  });
+
+  test("avatar picker", async ({ page }) => {
+    await loggedIn(page);
+    await push(page, "tav_app/user_setting");
+    await page.locator('[data-profile-row="头像"]').click();
+    // the sheet has risen into place
+    await expect(page.locator("[data-avatar-sheet]")).toHaveCSS("opacity", "1");
+    await shot(page, "avatar-picker");
+  });
+});
