@@ -1,13 +1,17 @@
-import { type ReactNode, Suspense } from "react";
+import type { ComponentType } from "react";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
 import IndexPage from "../screens/browsing/index-page";
-import { lazyPage } from "../toolkit/host/lazy-page";
+import { lazyPage as lazyPageFrom } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
 
 // The home page comes with the entry script: it is the first screen after the splash, so it is
 // never behind a lazy import. Every other page loads on demand, so the first screen's script
-// stays small; a page whose code cannot load shows the error view, whose retry fetches it again.
+// stays small; while a page's code is on its way its route shows the top bar over a spinner, and
+// a page whose code cannot load (or does not come in time) shows the error view, whose retry
+// fetches it again. Each loader names its chunk relative to this module.
+const lazyPage = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>, name: string) =>
+  lazyPageFrom(load, name, import.meta.url);
 const BloggersPage = lazyPage(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
 const DepthTopicsPage = lazyPage(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
 const BloggerHomePage = lazyPage(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
@@ -24,10 +28,6 @@ const TamvelDetailWebPage = lazyPage(
 const UserSetting = lazyPage(() => import("../screens/account/user-setting"), "UserSetting");
 const AboutCompany = lazyPage(() => import("../screens/account/about-company"), "AboutCompany");
 const AppSetting = lazyPage(() => import("../screens/account/app-setting"), "AppSetting");
-
-function page(node: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{node}</Suspense>;
-}
 
 function text(key: string, args: unknown): string | undefined {
   const v = AppRoutes.getValue(key, args);
@@ -56,12 +56,12 @@ export class AppRoutes {
 
   getAllPages(): RouteTable {
     const entries: [string, PageBuilder][] = [
-      ["tav_app/user_setting", () => page(<UserSetting />)],
+      ["tav_app/user_setting", () => <UserSetting />],
       ["tav_app/splash_page", () => <SplashPage />],
       ["tav_app/home", () => <IndexPage />],
-      ["tav_app/bloggers_page", (_, a) => page(<BloggersPage categoryId={text("categoryId", a)} />)],
-      ["tav_app/about_company", () => page(<AboutCompany />)],
-      ["tav_app/app_setting", () => page(<AppSetting />)],
+      ["tav_app/bloggers_page", (_, a) => <BloggersPage categoryId={text("categoryId", a)} />],
+      ["tav_app/about_company", () => <AboutCompany />],
+      ["tav_app/app_setting", () => <AppSetting />],
       [
         "tav_app/tamvel_detail_web_page",
         (_, a) => {
@@ -70,14 +70,14 @@ export class AppRoutes {
           const tamvelId = int("tamvelId", a);
           const pageType = int("pageType", a);
           const productId = int("productId", a);
-          return page(
+          return (
             <TamvelDetailWebPage
               url={url}
               title={title}
               tamvelId={tamvelId}
               productId={productId}
               pageType={pageType}
-            />,
+            />
           );
         },
       ],
@@ -88,13 +88,13 @@ export class AppRoutes {
           const header = text("header", a);
           const name = text("name", a);
           const des = text("des", a);
-          return page(<BloggerHomePage userId={userId} header={header} name={name} des={des} />);
+          return <BloggerHomePage userId={userId} header={header} name={name} des={des} />;
         },
       ],
-      ["tav_app/depth_topics_page", (_, a) => page(<DepthTopicsPage categoryId={text("categoryId", a)} />)],
-      ["tav_app/collection_home_page", () => page(<CollectionHomePage />)],
-      ["tav_app/home_search_page", () => page(<HomeSearchPage />)],
-      ["tav_app/today_grab_page", () => page(<TodayGrabPage />)],
+      ["tav_app/depth_topics_page", (_, a) => <DepthTopicsPage categoryId={text("categoryId", a)} />],
+      ["tav_app/collection_home_page", () => <CollectionHomePage />],
+      ["tav_app/home_search_page", () => <HomeSearchPage />],
+      ["tav_app/today_grab_page", () => <TodayGrabPage />],
     ];
     return new Map(entries);
   }

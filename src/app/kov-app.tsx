@@ -10,7 +10,7 @@ import type { RouteSettings } from "../toolkit/host/route";
 import { RouteErrorBoundary } from "../toolkit/host/route-error-boundary";
 import { RegistryContext } from "../toolkit/provider";
 import { KovNavigator, type RouteTable } from "./kov-navigator";
-import { rootErrorView, routeErrorView } from "./route-error-view";
+import { rootErrorView, routeErrorView, routeLoadingView } from "./route-error-view";
 
 export type AppBuilder = (context: MediaQueryData, child: ReactNode | null) => ReactNode;
 
@@ -81,7 +81,11 @@ export class KovApp extends Component<KovAppProps> {
             {this.props.builder(
               mq,
               <RouteErrorBoundary view={rootErrorView}>
-                <NavigatorView navigator={this.state_} errorView={routeErrorView} />
+                <NavigatorView
+                  navigator={this.state_}
+                  errorView={routeErrorView}
+                  loadingView={routeLoadingView}
+                />
                 <OverlayView />
               </RouteErrorBoundary>,
             )}
