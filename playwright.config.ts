@@ -18,9 +18,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: false,
   workers: 1,
-  // One retry, reported as "flaky", while a known fault stands: on a loaded machine a page pushed
-  // during start-up sometimes waits for ever on its lazily loaded code. Back to 0 once it is found.
-  retries: 1,
+  // a test that fails once is a fault to find, not to hide
+  retries: 0,
   reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,

@@ -2,7 +2,7 @@
 // its version file at start and in the account pages; here that address answers with the local
 // site's file, so no test reaches the internet.
 import { readFileSync } from "node:fs";
-import { test as base, type Page, type Route } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Route } from "@playwright/test";
 
 export { expect } from "@playwright/test";
 
@@ -40,4 +40,28 @@ export const test = base.extend<{ versionRequests: string[] }>({
 export async function answerVersionWith(page: Page, answer: VersionAnswer): Promise<void> {
   await page.unroute(VERSION_URL);
   await page.route(VERSION_URL, answer);
+}
+
+/**
+ * Waits until the home page is drawn and the splash has handed over to it (home is then the only
+ * route). Push nothing before: the hand-over removes every route below home, a page pushed
+ * earlier included.
+ */
+export async function homeShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="tav_app/home"] [data-page="home"]')).toBeVisible();
+  await page.waitForFunction(() => {
+    const routes = (globalThis as any).__tamvelNavigator?.currentState?.routes;
+    return routes?.length === 1 && routes[0].settings.name === "tav_app/home";
+  });
+}
+
+/**
+ * The barrier of the dialog, sheet or drawer that holds `content`. A dialog that was just closed
+ * fades out beside the new one with its own barrier, so a bare `[data-barrier]` may be either.
+ */
+export function barrierOf(page: Page, content: string): Locator {
+  return page
+    .locator("[data-popup]:not([data-leaving])")
+    .filter({ has: page.locator(content) })
+    .locator(":scope > [data-barrier]");
 }
