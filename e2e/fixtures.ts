@@ -22,9 +22,17 @@ export const answerVersionFile: VersionAnswer = (route) =>
     body: VERSION_FILE,
   });
 
+// E2E_CPU_SLOWDOWN=10 runs every page on a CPU ten times slower, as a cheap phone or a loaded
+// machine would: a test that only passes on a fast one waits for the wrong thing
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
+
 export const test = base.extend<{ versionRequests: string[] }>({
   versionRequests: [
     async ({ page }, use) => {
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      }
       const asked: string[] = [];
       await page.route(VERSION_URL, (route) => {
         asked.push(route.request().url());
