@@ -44,10 +44,15 @@ export const routeErrorView: RouteErrorView = (_error, retry) => (
   </RouteStandIn>
 );
 
-/** A page whose code is on its way: the shared top bar over the spinner. */
+/**
+ * A page whose code is on its way: the shared top bar over the spinner. The spinner fades in after
+ * a moment, so code that comes at once (the usual case) shows no flash of it.
+ */
 export const routeLoadingView: ReactNode = (
   <RouteStandIn kind="data-route-loading">
-    <LoadStateLayout state={LoadState.State_Loading} />
+    <div style={{ height: "100%", animation: "kov-fade-in 150ms 400ms both" }}>
+      <LoadStateLayout state={LoadState.State_Loading} />
+    </div>
   </RouteStandIn>
 );
 
