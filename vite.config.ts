@@ -25,9 +25,15 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: "happy-dom",
-      include: ["src/**/*.test.{ts,tsx}", "site/**/*.test.{ts,mjs}", "capacitor.config.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "site/**/*.test.{ts,mjs}",
+        "scripts/**/*.test.mjs",
+        "capacitor.config.test.ts",
+      ],
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
+      css: { include: [/.+/] },
     },
   };
 });

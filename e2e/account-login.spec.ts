@@ -205,3 +205,31 @@ test("a slow code request keeps the overlay up until it answers", async ({ page 
   await expect(page.locator('[data-code-login="CODE"]')).toBeVisible({ timeout: 5000 });
   await expect(page.locator('[data-prompt="loading"]')).toHaveCount(0);
 });
+
+test("a code pasted with a space or a dash logs in with its six digits", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await startAsVisitor(page);
+  await openPanel(page);
+  const telephone = "13700005678";
+  await askForCode(page, telephone);
+  await expect(page.locator('[data-code-login="CODE"]')).toBeVisible();
+  const code = await smsCode(page, telephone);
+  // a wrong code with a dash first: the boxes show its six digits, then the real one with a space
+  for (const [text, digits] of [
+    ["000-000", "000000"],
+    [`${code.slice(0, 3)} ${code.slice(3)}`, code],
+  ]) {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    const field = page.getByLabel("验证码");
+    await field.focus();
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("ControlOrMeta+V");
+    if (digits !== code) {
+      await expect(field).toHaveValue(digits);
+      await expect(page.locator("[data-toast]")).toHaveText("验证码错误或已过期");
+    }
+  }
+  await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
+  await expect(page.locator("[data-toast]")).toHaveText("登录成功");
+  expect(JSON.parse((await stored(page, "USER_STORE")) ?? "{}")).toMatchObject({ telephone });
+});

@@ -18,6 +18,8 @@ const steps = [
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/unit.json"],
   ],
   ["production build", "npx", ["vite", "build", "--logLevel", "warn"]],
+  // the phone projects take the release build; the sync's own check fails this step when it fails
+  ["phone projects sync", "npm", ["run", "sync:phone", "--silent"]],
   ["bundle budget", "node", ["scripts/bundle-budget.mjs"]],
   ["browser tests", "npx", ["playwright", "test"]],
 ];

@@ -3,6 +3,7 @@ import { isJsonObject, JsonNumber, type JsonValue } from "../models/json-reader"
 import type { DeviceFile } from "../platform/device-file";
 import { User } from "../state/user";
 import { UserInfo } from "../state/user-info";
+import { LoginSession, type SessionTicket } from "../store/login-session";
 import { LoginUserModel } from "../store/login-user-model";
 import { UserStore } from "../store/user-store";
 import { FileModel } from "./file-model";
@@ -24,8 +25,9 @@ function loginRecord(value: JsonValue): LoginUserModel {
   return LoginUserModel.fromJson(value);
 }
 
-function readUserInfo(value: JsonValue): LoginUserModel | null {
-  if (value === null) return null;
+function readUserInfo(value: JsonValue, session: SessionTicket): LoginUserModel | null {
+  // the answer for a session that a logout or another login ended is dropped unread
+  if (value === null || !session.isCurrent()) return null;
   const record = loginRecord(value);
   UserStore.instance.saveUserInfo(record).catch((e: unknown) => {
     console.log(`用户信息保存失败: ${e instanceof Error ? e.name : "error"}`);
@@ -63,9 +65,18 @@ export class UserNetWork {
     return NetworkUtil.request("/api/ajax/oneclick/verify", asText, HTTPMethod.post, params);
   }
 
-  /** Fetches the logged-in user; reading the reply stores the record and refreshes `User`. */
+  /**
+   * Fetches the logged-in user; reading the reply stores the record and refreshes `User`, unless
+   * the login session it was sent in has ended by then (the envelope's data is then empty).
+   */
   static queryUserInfo(): Promise<ResponseModel<LoginUserModel | null>> {
-    return NetworkUtil.request("/api/ajax/tamvelpublic/agent/getInfo", readUserInfo, HTTPMethod.post, {});
+    const session = LoginSession.current();
+    return NetworkUtil.request(
+      "/api/ajax/tamvelpublic/agent/getInfo",
+      (value) => readUserInfo(value, session),
+      HTTPMethod.post,
+      {},
+    );
   }
 
   /** Uploads an avatar picture as the form field "file". */

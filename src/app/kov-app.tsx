@@ -1,4 +1,5 @@
 import { Component, type ReactNode, useContext } from "react";
+import { scaleProperties } from "../kit/screen";
 import { exitApp, onBackButton } from "../platform/system-ui";
 import { setDefaultNavigator } from "../toolkit/host/dialogs";
 import { AppColumn, type MediaQueryData } from "../toolkit/host/media-query";
@@ -10,6 +11,8 @@ import type { RouteSettings } from "../toolkit/host/route";
 import { RouteErrorBoundary } from "../toolkit/host/route-error-boundary";
 import { RegistryContext } from "../toolkit/provider";
 import { KovNavigator, type RouteTable } from "./kov-navigator";
+import "../ui/theme/tokens.css";
+import "../ui/theme/global.css";
 import { rootErrorView, routeErrorView, routeLoadingView } from "./route-error-view";
 
 export type AppBuilder = (context: MediaQueryData, child: ReactNode | null) => ReactNode;
@@ -74,7 +77,7 @@ export class KovApp extends Component<KovAppProps> {
 
   render(): ReactNode {
     return (
-      <AppColumn>
+      <AppColumn scale={scaleProperties}>
         {(mq) => (
           <>
             <ContextBinder />

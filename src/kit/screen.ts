@@ -24,3 +24,10 @@ export function dpHeight(h: number): number {
 export function spFont(s: number): number {
   return s * Math.min(screenWidth / DESIGN_WIDTH, screenHeight / DESIGN_HEIGHT);
 }
+
+/** The custom properties that carry the scale to the stylesheets (`calc(N * var(--dp))`). */
+export function scaleProperties(size: { width: number; height: number }): Record<string, string> {
+  const w = size.width / DESIGN_WIDTH;
+  const h = size.height / DESIGN_HEIGHT;
+  return { "--dp": `${w}px`, "--dph": `${h}px`, "--sp": `${Math.min(w, h)}px` };
+}

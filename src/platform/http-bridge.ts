@@ -1,17 +1,18 @@
 interface HttpBridgeWindow {
-  XMLHttpRequest?: { prototype: { send: unknown } };
-  /** Set by Capacitor on every native start: the web view's own XMLHttpRequest, kept aside. */
-  CapacitorWebXMLHttpRequest?: { send?: unknown };
+  XMLHttpRequest?: unknown;
+  /** Set by Capacitor's bridge on every native start: the web view's own XMLHttpRequest, kept aside. */
+  CapacitorWebXMLHttpRequest?: { fullObject?: unknown };
 }
 
 /**
- * Whether Capacitor's native HTTP carries this page's requests. Capacitor keeps the web view's
- * XMLHttpRequest aside on every native start, but replaces it only when native HTTP is on.
+ * Whether Capacitor's native HTTP carries this page's requests. The bridge keeps the web view's
+ * XMLHttpRequest aside on every native start and puts a constructor of its own in its place only
+ * when native HTTP is on. That constructor's prototype has none of the request methods (each request
+ * object gets them when it is made), so the replacement itself is the sign, not its methods.
  */
 export function nativeHttpCarriesRequests(win: HttpBridgeWindow | undefined): boolean {
-  const kept = win?.CapacitorWebXMLHttpRequest;
-  const send = win?.XMLHttpRequest?.prototype.send;
-  return !!kept && typeof kept.send === "function" && send !== undefined && send !== kept.send;
+  const own = win?.CapacitorWebXMLHttpRequest?.fullObject;
+  return typeof own === "function" && typeof win?.XMLHttpRequest === "function" && win.XMLHttpRequest !== own;
 }
 
 /**

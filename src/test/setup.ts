@@ -1,3 +1,5 @@
+import "../ui/theme/tokens.css";
+import "../ui/theme/global.css";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { setPopupExitMs } from "../toolkit/host/navigator-view";

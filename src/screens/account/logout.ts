@@ -1,5 +1,6 @@
 import { User } from "../../state/user";
 import { UserService } from "../../state/user-service";
+import { LoginSession } from "../../store/login-session";
 import { getPreferenceStore } from "../../store/preference-store";
 import { UserStore } from "../../store/user-store";
 
@@ -12,6 +13,8 @@ const USAGE_KEYS = ["id", "create_time", "use_time_len"] as const;
  * consent, "isNotice", the stored sex, the search history, "yizhuxiao".
  */
 export function forgetAccount(): void {
+  // replies still out for the account are dropped when they come
+  LoginSession.begin();
   new UserService().resetInfo();
   User.instance.clearNum();
   User.instance.clearLike();

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserService } from "../../state/user-service";
+import { LoginSession } from "../../store/login-session";
 import { UserStore } from "../../store/user-store";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useRegistry } from "../../toolkit/provider";
@@ -37,7 +38,8 @@ export function NamwSetter({
       showOverlayToast("昵称长度需要在3~13之间");
       return;
     }
-    void replyBody(() => api.editUser({ nickname: name })).then((body) => {
+    // an answer after a logout is dropped: it would name the logged-out record
+    void replyBody(() => LoginSession.within(api.editUser({ nickname: name }))).then((body) => {
       if (!body || !hasStatus(body, 200)) return;
       const info = userService.getInfo(registry);
       info.first?.setNickname(name);

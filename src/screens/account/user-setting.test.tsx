@@ -7,8 +7,16 @@ import type { MemoryPreferences } from "../../platform/preferences";
 import { LoginUserModel } from "../../store/login-user-model";
 import { getPreferenceStore } from "../../store/preference-store";
 import { UserStore } from "../../store/user-store";
-import { mountAccountApp, quietUser, reply, settle, userInfoOf } from "../../test/account-app";
+import {
+  type AccountApp,
+  mountAccountApp,
+  quietUser,
+  reply,
+  settle,
+  userInfoOf,
+} from "../../test/account-app";
 import { freshPreferences } from "../../test/prefs";
+import { forgetAccount } from "./logout";
 import { NamwSetter } from "./namw-setter";
 import { UserSetting } from "./user-setting";
 
@@ -276,4 +284,67 @@ describe("the nickname editor", () => {
     const app = mountAccountApp(<NamwSetter nickname={null} />);
     expect((app.view.container.querySelector("[data-nickname-input]") as HTMLInputElement).value).toBe("");
   });
+});
+
+describe("edits answered after a logout", () => {
+  const picture = new Blob([new Uint8Array([1])], { type: "image/png" });
+  const edits: [string, (q: (s: string) => Element | null, app: AccountApp) => void, () => unknown][] = [
+    [
+      "a nickname",
+      (q, app) => {
+        act(() => fireEvent.click(q('[data-profile-row="昵称"]')!));
+        const input = app.view.container.querySelector("[data-nickname-input]") as HTMLInputElement;
+        act(() => fireEvent.change(input, { target: { value: "新的昵称" } }));
+        act(() => fireEvent.click(app.view.getByText("确认保存")));
+      },
+      () => reply({ status: 200, message: "修改成功" }),
+    ],
+    [
+      "a sex",
+      (q) => act(() => fireEvent.click(q('[data-sex-option="1"]')!)),
+      () => reply({ status: 200, message: "修改成功" }),
+    ],
+    [
+      "an avatar",
+      (q, app) => {
+        act(() => fireEvent.click(q('[data-profile-row="头像"]')!));
+        act(() => fireEvent.click(app.view.getByText("相册")));
+      },
+      () => ({ status: "200", message: "", data: new FileModel("new.png") }),
+    ],
+  ];
+
+  it.each(edits)(
+    "%s is dropped without a word: the logged-out record and User stay empty",
+    async (_, edit, ok) => {
+      await storeRecord({ token: "t", sex: 0, name: "小喵", avatar: "old.png" });
+      let answer!: (value: unknown) => void;
+      const late = new Promise((r) => (answer = r));
+      api.editUser.mockReturnValue(late);
+      api.uploadFile.mockReturnValue(late);
+      setImagePicker({ pickFromAlbum: vi.fn(async () => picture) });
+      const heard = vi.fn();
+      const stop = KeyedBroadcast.listen("selected_sex", heard);
+      const { app, user, q } = profile();
+      edit(q, app);
+      await settle();
+      await act(() => new Promise((r) => setTimeout(r, 220)));
+      expect(api.editUser.mock.calls.length + api.uploadFile.mock.calls.length).toBe(1);
+      act(() => forgetAccount());
+      await settle();
+      const notified = vi.fn();
+      user.addListener(notified);
+      await act(async () => answer(ok()));
+      await settle();
+      stop();
+      expect(stored()).toMatchObject({ token: null, name: null, avatar: null, sex: 0 });
+      expect(app.login.userModel.token).toBeNull();
+      expect(app.login.userModel.name).toBeNull();
+      expect(user.userInfo.first).toBeNull();
+      expect(notified).not.toHaveBeenCalled();
+      expect(prefs.data.get("sex")).toBeUndefined();
+      expect(heard).not.toHaveBeenCalled();
+      expect(app.view.queryByRole("status")).toBeNull();
+    },
+  );
 });

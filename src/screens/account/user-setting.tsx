@@ -8,6 +8,7 @@ import { dpWidth } from "../../kit/screen";
 import type { DeviceFile } from "../../platform/device-file";
 import { User } from "../../state/user";
 import { UserService } from "../../state/user-service";
+import { LoginSession } from "../../store/login-session";
 import { SaveUtil } from "../../store/save-util";
 import { UserStore } from "../../store/user-store";
 import { useNavigator } from "../../toolkit/host/navigator-view";
@@ -39,7 +40,9 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
   const listener = useRef<ImagePickerListener>({ userImage: () => {} });
   listener.current.userImage = (file: DeviceFile | null) => {
     if (file === null) return;
-    const upload = kovExecuteLoading(navigator, UserNetWork.uploadFile(file), { loadingText: "上传中..." });
+    // an answer after a logout is dropped: the picture belonged to the former account
+    const sent = LoginSession.within(UserNetWork.uploadFile(file));
+    const upload = kovExecuteLoading(navigator, sent, { loadingText: "上传中..." });
     redraw((n) => n + 1);
     void upload.then((envelope) => {
       if (!envelope) return;
@@ -77,8 +80,10 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
   }, [registry, userService]);
 
   const chooseSex = (index: number) => {
+    const session = LoginSession.current();
     void replyBody(() => api.editUser({ sex: index })).then(async (body) => {
-      if (!body) return;
+      // an answer after a logout is dropped without a word
+      if (!body || !session.isCurrent()) return;
       console.log(body);
       if (!hasStatus(body, 200)) {
         const message = bodyMessage(body);
@@ -90,6 +95,7 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
       userService.setInfo(info);
       setSex(index);
       await SaveUtil.instance.saveBydate("sex", String(index)).catch(() => false);
+      if (!session.isCurrent()) return;
       KeyedBroadcast.send("selected_sex", index !== 0 ? "1" : "0");
       const record = UserStore.userModel;
       // the chosen sex replaces a stored one

@@ -3,6 +3,7 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { getBaseUrl } from "../../env/run-environment";
 import { LoadState } from "../../kit/load-state/load-state";
+import { RefreshStatus } from "../../kit/pull-to-refresh/refresh-controller";
 import { dpWidth, spFont } from "../../kit/screen";
 import type { SecondCategoryModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
@@ -112,9 +113,20 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
     if (i === chipRef.current) return;
     chipRef.current = i;
     setChip(i);
-    // a shown grid refreshes under its pulled header; an empty or error view has no refresher
-    if (products.loadState === LoadState.State_Success) products.refreshController.requestRefresh();
-    else void products.restart();
+    // an empty or error view has no refresher
+    if (products.loadState !== LoadState.State_Success) {
+      void products.restart();
+      return;
+    }
+    // a shown grid refreshes under its pulled header; a header still busy with another chip
+    // ignores the request, so the new chip is asked at once (the old chip's answer is dropped)
+    const controller = products.refreshController;
+    let asked = false;
+    if (controller.headerStatus === RefreshStatus.idle) {
+      controller.requestRefresh();
+      asked = controller.isRefresh;
+    }
+    if (!asked) void products.refresh();
   };
 
   // topics: asked for when the tab is first shown

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useContext } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpWidth, spFont } from "../../kit/screen";
@@ -10,7 +10,7 @@ import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../detail/bi-qiang-web-view-page";
-import { CommentDialog, StarPicture } from "./comment-dialog";
+import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
 import { RelatedTopicsDialog } from "./related-topics-dialog";
 
 // the deal page (and its web view) loads when the first card is tapped; its route shows a spinner
@@ -119,6 +119,7 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
 /** The product card of the two-column grids. */
 export function CommodityCell({ product }: { product: ProductModel }) {
   const navigator = useNavigator();
+  const asksCollected = useContext(RatingAsksCollected);
   const cover = product.coverPicture();
   const score = product.starNumber();
   const hot = hotLabel(product.hot);
@@ -226,7 +227,11 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           <span style={{ width: dpWidth(5), flex: "none" }} />
           <StartComp
             score={score}
-            onTap={() => sheet(<CommentDialog productId={productId} score={realText(score)} />)}
+            onTap={() =>
+              sheet(
+                <CommentDialog productId={productId} score={realText(score)} asksCollected={asksCollected} />,
+              )
+            }
           />
         </div>
         {topics && topics.length > 0 && (

@@ -62,7 +62,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
 
   /** Sends one section's request; its answer applies only while no pull down came after it. */
   const send = useCallback(
-    <T,>(request: Promise<Rows<T>>, apply: (rows: T[] | null) => void) => {
+    <T,>(request: Promise<Rows<T>>, apply: (rows: T[] | null) => void, failed?: () => void) => {
       const g = generation.current;
       request.then(
         (envelope) => {
@@ -72,6 +72,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
         (e) => {
           if (g !== generation.current) return;
           console.log(`首页分类加载失败: ${String(e)}`);
+          failed?.();
           setLoadState(LoadState.State_Error);
         },
       );
@@ -121,7 +122,11 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
     );
   }, [send, category, exp]);
 
+  // the generation whose product page is out: a pull-up meanwhile would ask that page again
+  const productsOut = useRef<number | null>(null);
   const queryProduct = useCallback(() => {
+    if (productsOut.current === generation.current) return;
+    productsOut.current = generation.current;
     const asked = page.current;
     send(
       CorvexNetwork.queryProduct({
@@ -132,6 +137,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
         exposure: exp,
       }),
       (rows) => {
+        productsOut.current = null;
         if (rows) {
           controller.refreshCompleted();
           controller.loadComplete();
@@ -142,10 +148,17 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
           controller.loadFailed();
         }
       },
+      () => {
+        productsOut.current = null;
+        controller.loadFailed();
+      },
     );
   }, [send, cat, exp, controller]);
 
-  /** The four requests in order; the sections show as soon as they are out. */
+  /**
+   * The four requests in order; the sections show as soon as they are out. A load-more
+   * indicator ends with the product answer, not here.
+   */
   const getPageData = useCallback(
     async (topPage: number) => {
       const g = generation.current;
@@ -163,7 +176,6 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
       if (g !== generation.current) return;
       if (loadStateRef.current === LoadState.State_Loading) setLoadState(LoadState.State_Success);
       controller.refreshCompleted();
-      controller.loadComplete();
     },
     [queryTop, queryEditor, queryTopics, queryProduct, controller, setLoadState],
   );

@@ -6,12 +6,15 @@ import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
 import { UserNetWork } from "../../api/user-network";
 import { parseJson } from "../../models/json-reader";
 import { LoginUserProvider } from "../../state/login-user-provider";
+import { LoginUserModel } from "../../store/login-user-model";
 import { SaveUtil } from "../../store/save-util";
 import { UserStore } from "../../store/user-store";
 import { freshPreferences } from "../../test/prefs";
 import { renderPage } from "../../test/screen-host";
-import { provide } from "../../toolkit/provider";
+import { navigatorKey } from "../../toolkit/host/navigator-key";
+import { ProviderRegistry, provide } from "../../toolkit/provider";
 import { CheckNewversion } from "../account/check-newversion";
+import { forgetAccount } from "../account/logout";
 import { HomePage } from "./home-page";
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 40)));
@@ -131,5 +134,68 @@ describe("home page", () => {
     await settle();
     expect(host.view.container.querySelector("[data-page=home]")).not.toBeNull();
     expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
+  });
+});
+
+describe("home page after a logout", () => {
+  const loggedIn = { USER_STORE: JSON.stringify(RECORD), id: "5", use_time_len: "1200" };
+  const userAnswer = () => new ResponseModel({ data: {} }, () => UserStore.userModel) as never;
+  const late = <T,>() => {
+    let answer!: (value: T) => void;
+    const promise = new Promise<T>((r) => (answer = r));
+    return { promise, answer };
+  };
+  const logout = async () => {
+    act(() => forgetAccount());
+    await settle();
+    // the stored usage values go with the account
+    expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
+    expect(SaveUtil.instance.getIntSavedByKey("create_time")).toBeNull();
+  };
+
+  beforeEach(() => {
+    navigatorKey.currentContext = new ProviderRegistry([
+      provide({ type: LoginUserProvider, value: new LoginUserProvider(new LoginUserModel()) }),
+    ]);
+  });
+
+  it("forgets the usage record it made: dispose stores and sends no length", async () => {
+    vi.spyOn(UserNetWork, "queryUserInfo").mockResolvedValue(userAnswer());
+    const host = await start(loggedIn);
+    await vi.waitFor(() => expect(SaveUtil.instance.getIntSavedByKey("id")).toBe(77), { timeout: 5000 });
+    await logout();
+    update.mockClear();
+    host.view.unmount();
+    expect(update).not.toHaveBeenCalled();
+    expect(SaveUtil.instance.getIntSavedByKey("use_time_len")).toBeNull();
+  });
+
+  it("a create reply that comes after the logout stores no id, and dispose sends nothing", async () => {
+    vi.spyOn(UserNetWork, "queryUserInfo").mockResolvedValue(userAnswer());
+    const created = late<TamvelReply>();
+    create.mockReturnValue(created.promise);
+    const host = await start(loggedIn);
+    await vi.waitFor(() => expect(create).toHaveBeenCalled(), { timeout: 5000 });
+    await logout();
+    await act(async () => created.answer(reply('{"status":200,"id":77}')));
+    await settle();
+    expect(SaveUtil.instance.getIntSavedByKey("id")).toBeNull();
+    update.mockClear();
+    host.view.unmount();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it("a user-info reply that comes after the logout makes no usage record", async () => {
+    const info = late<never>();
+    vi.spyOn(UserNetWork, "queryUserInfo").mockReturnValue(info.promise);
+    const host = await start(loggedIn);
+    await logout();
+    await act(async () => info.answer(userAnswer()));
+    await settle();
+    expect(create).not.toHaveBeenCalled();
+    expect(SaveUtil.instance.getIntSavedByKey("create_time")).toBeNull();
+    update.mockClear();
+    host.view.unmount();
+    expect(update).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { dpWidth } from "../../kit/screen";
 import { getMember, isJsonInteger, isJsonObject } from "../../models/json-reader";
 import { setStatusBarStyle } from "../../platform/system-ui";
 import { LoginUserProvider } from "../../state/login-user-provider";
+import { LoginSession, type SessionTicket } from "../../store/login-session";
 import { SaveUtil, VersionService } from "../../store/save-util";
 import { UserStore } from "../../store/user-store";
 import { openDrawer, showDialog } from "../../toolkit/host/dialogs";
@@ -21,7 +22,7 @@ import { openHintVersionDialog } from "../account/hint-version-dialog";
 import { HomeDrawer } from "../account/home-drawer";
 import { CorvexPage } from "./corvex-page";
 import { SuperSaveMoneyPage } from "./super-save-money-page";
-import { KeptPage } from "./tab-pages";
+import { claimPress, KeptPage } from "./tab-pages";
 
 // a press this close to the left edge that moves right opens the drawer
 const EDGE = 20;
@@ -31,10 +32,14 @@ function openHomeDrawer(navigator: NavigatorState): void {
   openDrawer(<HomeDrawer />, { navigator });
 }
 
-/** The usage record of this home page: its server id once created, and when its use began. */
+/**
+ * The usage record of this home page: its server id once created, when its use began, and the
+ * login session it belongs to (a logout ends it: nothing of it is stored or sent after).
+ */
 interface Usage {
   id: number | null;
   startedAt: number;
+  session: SessionTicket;
 }
 
 /** Reports the last use, checks the user and the version; run once after the first paint. */
@@ -55,11 +60,12 @@ function startTasks(
 
   // 2. the user: a refresh and a usage record when logged in, the sex choice for a visitor without one
   void (async () => {
+    const session = LoginSession.current();
     if (await UserStore.instance.isLogin()) {
       const answer = await UserNetWork.queryUserInfo();
-      if (answer.data === null || answer.data === undefined) return;
+      if (answer.data === null || answer.data === undefined || !session.isCurrent()) return;
       redraw();
-      await creatUserStatistics(api, usage);
+      await creatUserStatistics(api, usage, session);
       return;
     }
     const record = await UserStore.instance.getUserInfo();
@@ -81,12 +87,18 @@ function startTasks(
   })().catch((e) => console.log(`版本检查失败: ${String(e)}`));
 }
 
-async function creatUserStatistics(api: TamvelApi, usage: { current: Usage | null }): Promise<void> {
+async function creatUserStatistics(
+  api: TamvelApi,
+  usage: { current: Usage | null },
+  session: SessionTicket,
+): Promise<void> {
   const now = Date.now();
   const save = SaveUtil.instance;
   save.saveIntBydate("create_time", now).catch(() => {});
-  usage.current = { id: null, startedAt: now };
+  usage.current = { id: null, startedAt: now, session };
   const record = await UserStore.instance.getUserInfo();
+  // after a logout the record read is the logged-out one: no usage record for it
+  if (!session.isCurrent()) return;
   const reply = await api.creatUserStatistics({
     nick_name: record.name,
     user_img: getAvatar(record.avatar),
@@ -97,12 +109,12 @@ async function creatUserStatistics(api: TamvelApi, usage: { current: Usage | nul
     create_time: record.created_at,
   });
   const body = reply?.data;
-  if (!isJsonObject(body)) return;
+  if (!isJsonObject(body) || !session.isCurrent()) return;
   const id = getMember(body, "id");
   if (!isJsonInteger(id)) return;
   const n = id.toNumber();
   save.saveIntBydate("id", n).catch(() => {});
-  if (usage.current?.startedAt === now) usage.current = { id: n, startedAt: now };
+  if (usage.current?.startedAt === now) usage.current = { id: n, startedAt: now, session };
 }
 
 function Avatar({ navigator }: { navigator: NavigatorState }) {
@@ -206,9 +218,9 @@ export function HomePage() {
     return () => {
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
-      // only a use this page recorded is measured and reported
+      // only a use this page recorded, in the login session still current, is measured and reported
       const own = usage.current;
-      if (!own || own.id === null) return;
+      if (!own || own.id === null || !own.session.isCurrent()) return;
       const length = Date.now() - own.startedAt;
       SaveUtil.instance.saveIntBydate("use_time_len", length).catch(() => {});
       client
@@ -234,6 +246,8 @@ export function HomePage() {
         const d = edge.current;
         if (d && d.id === e.pointerId && e.clientX - d.x >= EDGE_SWIPE) {
           edge.current = null;
+          // the drawer's gesture alone: the tab body under the finger does not turn its page
+          claimPress(e.pointerId);
           openHomeDrawer(navigator);
         }
       }}

@@ -370,9 +370,27 @@ export default function HomeSearchPage() {
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div
           data-search-history=""
-          style={{ ...panel(mode === SearchState.NONE), background: "#FFFFFF", padding: 15 }}
+          style={{
+            ...panel(mode === SearchState.NONE),
+            background: "#FFFFFF",
+            padding: "0 15px 15px",
+            // the history has no limit: a long one scrolls, its header with the delete stays on top
+            overflowY: "auto",
+          }}
         >
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <div
+            data-history-header=""
+            style={{
+              position: "sticky",
+              top: 0,
+              zIndex: 1,
+              paddingTop: 15,
+              background: "#FFFFFF",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+            }}
+          >
             <span style={{ fontSize: spFont(15), color: "#333333", fontWeight: 500 }}>历史记录</span>
             <button
               type="button"

@@ -33,6 +33,8 @@ export class PagedListState<T> extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   private generation = 0;
   private started = false;
+  /** The page request of this generation still out, if any. */
+  private outstanding: Promise<void> | null = null;
 
   constructor(public options: PagedListOptions<T>) {
     super();
@@ -41,6 +43,8 @@ export class PagedListState<T> extends ChangeNotifier {
   /** Sends the request for the current page; also the pull-up action. */
   load = (): Promise<void> => {
     this.started = true;
+    // a pull-up while a page is out would ask that page again; its answer ends the indicator
+    if (this.outstanding) return this.outstanding;
     const generation = this.generation;
     const page = this.page;
     let answer: Promise<ResponsePageModel<(T | null)[]>>;
@@ -49,9 +53,10 @@ export class PagedListState<T> extends ChangeNotifier {
     } catch (e) {
       answer = Promise.reject(e);
     }
-    return answer.then(
+    const settled = answer.then(
       (envelope) => {
         if (generation !== this.generation || this.disposed) return;
+        this.outstanding = null;
         const rows = envelope?.data;
         if (rows) {
           this.refreshController.refreshCompleted();
@@ -72,6 +77,7 @@ export class PagedListState<T> extends ChangeNotifier {
       },
       (e) => {
         if (generation !== this.generation || this.disposed) return;
+        this.outstanding = null;
         console.log(`列表加载失败: ${String(e)}`);
         this.refreshController.refreshFailed();
         this.refreshController.loadFailed();
@@ -79,11 +85,14 @@ export class PagedListState<T> extends ChangeNotifier {
         this.notifyListeners();
       },
     );
+    this.outstanding = settled;
+    return settled;
   };
 
   /** Pull down: an empty list from page 1; an answer still outstanding is dropped. */
   refresh = (): Promise<void> => {
     this.generation++;
+    this.outstanding = null;
     this.refreshController.loadComplete();
     this.items = [];
     this.page = 1;
@@ -114,6 +123,7 @@ export class PagedListState<T> extends ChangeNotifier {
 
   override dispose(): void {
     this.generation++;
+    this.outstanding = null;
     this.refreshController.dispose();
     super.dispose();
   }

@@ -121,9 +121,11 @@ export function SuperSaveMoneyPage() {
   const [categories, setCategories] = useState<CategoryModel[]>(() => [CategoryModel.allTab()]);
   const [answered, setAnswered] = useState(false);
   const [bannerFlag, setBannerFlag] = useState(false);
+  // the probe's rows alone are not enough: a banner whose own request brought none draws nothing
+  const [bannerHolds, setBannerHolds] = useState(false);
   const [index, setIndex] = useState(0);
 
-  // the categories and the banner flag are set once, by the answers at start
+  // the categories and the probe's flag are set once, by the answers at start
   useEffect(() => {
     let live = true;
     queryTopCategories().then(
@@ -188,9 +190,13 @@ export function SuperSaveMoneyPage() {
         {/* hidden without deals, yet mounted: the banner asks for its rows from the start */}
         <div
           data-banner-header=""
-          style={{ display: bannerFlag ? "block" : "none", minHeight: dpWidth(200), overflow: "hidden" }}
+          style={{
+            display: bannerFlag && bannerHolds ? "block" : "none",
+            minHeight: dpWidth(200),
+            overflow: "hidden",
+          }}
         >
-          <TodayGrabComp />
+          <TodayGrabComp onHolds={setBannerHolds} />
         </div>
         <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
         <div {...swipe}>

@@ -13,17 +13,27 @@ export interface SwipeHandlers {
   onPointerCancel: () => void;
 }
 
+// presses another gesture has taken over (the home page's edge swipe opening the drawer)
+const claimedPresses = new Set<number>();
+
+/** Takes the running press of `pointerId` away from every tab swipe: letting go turns no page. */
+export function claimPress(pointerId: number): void {
+  claimedPresses.add(pointerId);
+}
+
 /** A horizontal swipe over a tab body: left shows the next tab, right the one before. */
 export function useTabSwipe(index: number, count: number, onChange: (index: number) => void): SwipeHandlers {
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
   return {
     onPointerDown: (e) => {
+      // a new press: pointer ids come again (a mouse has always the same)
+      claimedPresses.delete(e.pointerId);
       start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
     },
     onPointerUp: (e) => {
       const s = start.current;
       start.current = null;
-      if (!s || s.id !== e.pointerId) return;
+      if (!s || s.id !== e.pointerId || claimedPresses.has(e.pointerId)) return;
       const dx = e.clientX - s.x;
       const dy = e.clientY - s.y;
       if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy) * 1.5) return;

@@ -151,10 +151,17 @@ function DealItem({ product }: { product: ProductModel }) {
   );
 }
 
-/** The "今日必抢" card: a countdown to the day's end over up to three of today's deals. */
-export function TodayGrabComp() {
+/**
+ * The "今日必抢" card: a countdown to the day's end over up to three of today's deals. Draws
+ * nothing while it holds no deal, and tells `onHolds` whether it holds any.
+ */
+export function TodayGrabComp({ onHolds }: { onHolds?: (holds: boolean) => void } = {}) {
   const navigator = useNavigator();
   const [products, setProducts] = useState<ProductModel[]>([]);
+  const holds = products.length > 0;
+  useEffect(() => {
+    onHolds?.(holds);
+  }, [onHolds, holds]);
   useEffect(() => {
     let live = true;
     queryTodayDeals().then(

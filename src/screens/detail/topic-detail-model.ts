@@ -45,6 +45,8 @@ export class TopicDetailModel extends ChangeNotifier {
   /** False while the page is shown. */
   closed = false;
   private started = false;
+  /** True while a collect or un-collect of the topic is out: further taps do nothing. */
+  private liking = false;
 
   constructor(
     readonly tamvelId: Int | null,
@@ -145,14 +147,23 @@ export class TopicDetailModel extends ChangeNotifier {
     });
   }
 
-  /** The like button: collect the topic, or un-collect it when it is collected. */
+  /**
+   * The like button: collect the topic, or un-collect it when it is collected. One request at a
+   * time: a tap while one is out does nothing, so the badge moves once per answer.
+   */
   clickLike(context: BuildContext): void {
+    if (this.liking) return;
+    this.liking = true;
+    const done = () => {
+      this.liking = false;
+    };
     shouldLogin(context).catch(() => {});
     const userid = User.instance.getUserId();
     if (this.liked) {
       void quietly(() =>
         this.api.postUnLike({ sourceid: this.tamvelId, channelid: TOPIC_CHANNEL, type: TOPIC_TYPE, userid }),
       ).then((reply) => {
+        done();
         if (this.closed || reply === undefined) return;
         answerUnCollect(reply, context, {
           shownFor0: ["取消成功", "取消收藏成功"],
@@ -169,6 +180,7 @@ export class TopicDetailModel extends ChangeNotifier {
         sourceid: this.idText,
       }),
     ).then((reply) => {
+      done();
       if (this.closed || Number(reply?.status) !== 1) return;
       showToast("收藏成功");
       this.setLiked(true);

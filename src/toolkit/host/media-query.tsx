@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
+import css from "./app-column.module.css";
 
 export interface MediaQueryData {
   /** Logical size of the app's column. */
@@ -32,7 +33,14 @@ export const APP_COLUMN_MAX_WIDTH = 480;
  * The phone-width column the whole app renders in. It measures itself and hands its size on,
  * following every resize and rotation.
  */
-export function AppColumn({ children }: { children: (data: MediaQueryData) => ReactNode }) {
+export function AppColumn({
+  children,
+  scale,
+}: {
+  children: (data: MediaQueryData) => ReactNode;
+  /** The custom properties that carry the design scale for a column of this size. */
+  scale?: (size: { width: number; height: number }) => Record<string, string>;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [data, setData] = useState<MediaQueryData>(defaultMediaQuery);
   useLayoutEffect(() => {
@@ -43,6 +51,10 @@ export function AppColumn({ children }: { children: (data: MediaQueryData) => Re
       const width =
         r.width || Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH) || defaultMediaQuery.size.width;
       const height = r.height || window.innerHeight || defaultMediaQuery.size.height;
+      // the stylesheets follow the new size through these alone
+      for (const [name, value] of Object.entries(scale?.({ width, height }) ?? {})) {
+        el.style.setProperty(name, value);
+      }
       setData((old) =>
         old.size.width === width && old.size.height === height
           ? old
@@ -57,22 +69,9 @@ export function AppColumn({ children }: { children: (data: MediaQueryData) => Re
     }
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
-  }, []);
+  }, [scale]);
   return (
-    <div
-      ref={ref}
-      data-app-column=""
-      style={{
-        position: "relative",
-        width: "100%",
-        maxWidth: APP_COLUMN_MAX_WIDTH,
-        height: "100%",
-        margin: "0 auto",
-        overflow: "hidden",
-        background: "#fff",
-        fontFamily: '-apple-system, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif',
-      }}
-    >
+    <div ref={ref} data-app-column="" className={css.column}>
       {children(data)}
     </div>
   );

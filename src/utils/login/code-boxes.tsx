@@ -15,7 +15,8 @@ export interface CodeBoxesProps {
 
 /**
  * One numeric field drawn as six boxes: at most six digits, anything else is dropped. While it
- * has the focus the box to be filled next is outlined in blue.
+ * has the focus the box to be filled next is outlined in blue. The field has no length limit of
+ * its own: a limit would cut a pasted or suggested "123 456" before its space is dropped.
  */
 export function CodeBoxes({ value, onChange, ref }: CodeBoxesProps) {
   const [focused, setFocused] = useState(false);
@@ -67,7 +68,6 @@ export function CodeBoxes({ value, onChange, ref }: CodeBoxesProps) {
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"
-        maxLength={BOX_COUNT}
         value={value}
         onChange={change}
         onFocus={() => setFocused(true)}

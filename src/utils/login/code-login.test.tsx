@@ -2,6 +2,7 @@ import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResponseModel } from "../../api/response-model";
 import type { JsonValue } from "../../models/json-reader";
+import { LoginSession } from "../../store/login-session";
 import { UserStore } from "../../store/user-store";
 import { advance, endLoginTest, mountApp, openLoginDialogOn, startLoginTest } from "../../test/app-harness";
 import type { FakeOneClickLogin } from "../../test/fake-one-click-login";
@@ -238,15 +239,37 @@ describe("CodeLogin code and login", () => {
     expect(log.join("\n")).not.toMatch(/SESSION-TOKEN|654321|loginToken/);
   });
 
-  it("keeps the code step on a 200 without a token", async () => {
+  it.each([
+    ["without a token", {}],
+    ["with a token of spaces", { token: "   " }],
+    ["with a line break in the token", { token: "ab\r\nc" }],
+  ])("keeps the code step on a 200 %s: nothing stored, no user asked for", async (_, token) => {
     const p = await panel();
     await p.toCodeStep();
-    net.loginByCode.mockResolvedValue(reply({ status: 200, message: "登录成功" }));
+    net.loginByCode.mockResolvedValue(reply({ status: 200, message: "登录成功", ...token }));
     p.typeCode("111111");
     await advance(0);
     expect(net.queryUserInfo).not.toHaveBeenCalled();
     expect(p.prefs.data.has("USER_STORE")).toBe(false);
     expect(p.dialog.isActive).toBe(true);
+    expect(p.step()).toBe("CODE");
+  });
+
+  it("drops a login reply that comes after a logout: nothing stored, nothing said", async () => {
+    const p = await panel();
+    await p.toCodeStep();
+    let answer!: (value: ResponseModel<JsonValue>) => void;
+    net.loginByCode.mockReturnValue(new Promise((r) => (answer = r)));
+    toast.showToast.mockClear();
+    p.typeCode("222222");
+    await advance(0);
+    LoginSession.begin();
+    await act(async () => answer(reply({ status: 200, message: "登录成功", token: "LATE-TOKEN" })));
+    await advance(0);
+    expect(toast.showToast).not.toHaveBeenCalled();
+    expect(net.queryUserInfo).not.toHaveBeenCalled();
+    expect(p.prefs.data.has("USER_STORE")).toBe(false);
+    expect(p.provider.userModel.token).toBeNull();
   });
 
   it("opens the agreement above the dialog; back finds the panel as it was", async () => {

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { UserNetWork } from "../../api/user-network";
 import { assetUrl } from "../../env/r";
 import { dpWidth, spFont } from "../../kit/screen";
+import { LoginSession } from "../../store/login-session";
 import { UserStore } from "../../store/user-store";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
@@ -134,9 +135,9 @@ export function CodeLogin() {
     try {
       const device = await deviceMap();
       const record = await UserStore.instance.getUserInfo();
-      const reply = await kovExecuteLoading(navigator, UserNetWork.loginByCode(telephone, text, device), {
-        loadingText: "提交中...",
-      });
+      // a reply after a logout (or another login) belongs to a session that has ended
+      const sent = LoginSession.within(UserNetWork.loginByCode(telephone, text, device));
+      const reply = await kovExecuteLoading(navigator, sent, { loadingText: "提交中..." });
       if (!reply) return;
       showToast(reply.message);
       if (await storeLogin(record, reply, telephone)) route.close();

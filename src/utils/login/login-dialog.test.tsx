@@ -198,6 +198,8 @@ describe("LoginDialog one-click login", () => {
     ["another status", { status: 500, message: "一键登录失败，请使用验证码登录" }],
     ["a 200 without a token", { status: 200, message: "登录成功" }],
     ["a 200 with an empty token", { status: 200, message: "登录成功", token: "" }],
+    ["a 200 with a token of spaces", { status: 200, message: "登录成功", token: "   " }],
+    ["a 200 with a line break in the token", { status: 200, message: "登录成功", token: "ab\r\nc" }],
   ])("on %s shows the message, stores nothing, asks for no user and closes", async (_, json) => {
     net.loginByVerify.mockResolvedValue(reply(json));
     const app = await open();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { UserNetWork } from "../../api/user-network";
 import { oneClickLogin } from "../../platform/one-click-login";
+import { LoginSession } from "../../store/login-session";
 import { UserStore } from "../../store/user-store";
 import { afterFirstFrame } from "../../toolkit/host/after-frame";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
@@ -109,7 +110,8 @@ export function LoginDialog() {
         service.closeLoginPage().catch(ignore);
         const record = await UserStore.instance.getUserInfo();
         // over the app's navigator: the dialog may go while the request runs
-        const reply = await kovExecuteLoading(navigatorOf(null), UserNetWork.loginByVerify(params));
+        const sent = LoginSession.within(UserNetWork.loginByVerify(params));
+        const reply = await kovExecuteLoading(navigatorOf(null), sent);
         if (reply) {
           showToast(reply.message);
           await storeLogin(record, reply);
