@@ -151,7 +151,7 @@ test.describe("the topic page", () => {
       (await siteLog(page, "/api/ajax/tamvelpublic/listwithpretrend")).some((e) => e.method === "POST"),
     ).toBe(true);
 
-    const like = page.getByRole("button", { name: "收藏", exact: true });
+    const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
     const badge = like.locator("[data-badge]");
     await expect(badge).toHaveText("2");
     await like.click();
@@ -236,7 +236,7 @@ test.describe("the topic page", () => {
         .map((h) => new URL(h.url).searchParams);
     await asSampleUser(page);
     const frame = await openTopic(page, 304);
-    const like = page.getByRole("button", { name: "收藏", exact: true });
+    const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
     const badge = like.locator("[data-badge]");
     await expect(badge).toHaveText("7");
 
@@ -340,7 +340,7 @@ test.describe("the topic page", () => {
       });
       await asSampleUser(page);
       await openTopic(page, 307);
-      const like = page.getByRole("button", { name: "收藏", exact: true });
+      const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
       await page.waitForTimeout(1200);
       await expect(like.locator("[data-badge]")).toHaveText("0");
       await expect(page.getByRole("button", { name: "分享" }).locator("[data-badge]")).toHaveText("0");

@@ -71,6 +71,24 @@ describe("is this reply a success", () => {
     ["404", body('{"status": 404, "message": "该商品已下架"}'), "status-200", refused(404, "该商品已下架")],
     ["no status", body('{"data": 1}'), "status-200", refused(null)],
     ["200.5", body('{"status": 200.5}'), "status-200", refused(null)],
+    // an envelope counts when its status text is exactly "200"
+    ["an envelope of the number 200", envelope('{"status": 200}'), "status-200", ok],
+    ["an envelope of the text 200", envelope('{"status": "200"}'), "status-200", ok],
+    ['an envelope of the text " 200"', envelope('{"status": " 200"}'), "status-200", refused(200)],
+    ["an envelope of 200.0", envelope('{"status": 200.0}'), "status-200", refused(null)],
+    ["an envelope without a status", envelope('{"data": 1}'), "status-200", refused(null)],
+    [
+      "the envelope of a failed request, by status",
+      ResponseModel.failure("网络异常，请检查设置~", (v) => v),
+      "status-200",
+      refused(null, "网络异常，请检查设置~"),
+    ],
+    // the product API's own replies count only with the JSON number 200
+    ["the number 200", body('{"status": 200}'), "number-200", ok],
+    ["the number 200.0", body('{"status": 200.0}'), "number-200", ok],
+    ["the text 200", body('{"status": "200", "message": "怪"}'), "number-200", refused(null, "怪")],
+    ["the number 401", body('{"status": 401}'), "number-200", refused(401)],
+    ["a body without a status", body("{}"), "number-200", refused(null)],
   ])("%s", (_, reply, rule, outcome) => {
     expect(replyOutcome(reply, rule)).toEqual(outcome);
   });

@@ -42,7 +42,11 @@ export async function _initSDK(): Promise<void> {
 async function _showProtocol(navigator: NavigatorState): Promise<void> {
   const read = SaveUtil.instance.getSavedByKey("HasReadProtocol") ?? "0";
   if (read === "0") {
-    const agreed = await showDialog<boolean>(<PrivacyPopup />, { navigator, barrierDismissible: false });
+    const agreed = await showDialog<boolean>(<PrivacyPopup />, {
+      navigator,
+      barrierDismissible: false,
+      label: "个人信息保护指引",
+    });
     if (agreed !== true) return;
   }
   void _initSDK();

@@ -1,10 +1,11 @@
 import { createContext, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
+import { numberStatus } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { dpWidth, spFont } from "../../kit/screen";
 import type { CommentModel } from "../../models/content-records";
-import { getMember, isJsonNumber, isJsonObject } from "../../models/json-reader";
+import { isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
 import { useKeyboardHeight } from "../../platform/keyboard";
 import { User } from "../../state/user";
@@ -183,9 +184,7 @@ export function CommentDialog({
     });
     const body = reply?.data;
     if (!isJsonObject(body)) return;
-    const status = getMember(body, "status");
-    if (!isJsonNumber(status)) return;
-    switch (status.toNumber()) {
+    switch (numberStatus(body)) {
       case 0:
         showToast("取消收藏成功");
         user.setProductLikeNum(user.productLikeNum - 1);

@@ -8,6 +8,7 @@ import { showModalBottomSheet } from "../../toolkit/host/dialogs";
 import { lazyPage } from "../../toolkit/host/lazy-page";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { cardLink } from "../../ui/card-link";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../detail/bi-qiang-web-view-page";
 import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
@@ -84,6 +85,7 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
     <button
       type="button"
       data-score-pill=""
+      aria-label={`评分 ${realText(score)}`}
       onClick={(e) => {
         e.stopPropagation();
         onTap?.();
@@ -125,23 +127,18 @@ export function CommodityCell({ product }: { product: ProductModel }) {
   const hot = hotLabel(product.hot);
   const topics = product.tamvels;
   const productId = intText(product.product_id);
-  const sheet = (content: ReactNode) => {
-    void showModalBottomSheet(content, { navigator, backgroundColor: "transparent" });
+  const sheet = (content: ReactNode, label: string) => {
+    void showModalBottomSheet(content, { navigator, backgroundColor: "transparent", label });
   };
   const video = product.has_videos === null || Number(product.has_videos) !== 0;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-commodity-cell={productId}
       onClick={() => {
         void NavigatorUtils.navigatorRouter(
           navigator,
           <BiQiangWebViewPage productId={product.product_id} title={product.title} coverPicture={cover} />,
         );
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") (e.currentTarget as HTMLElement).click();
       }}
       style={{
         background: "#FFFFFF",
@@ -179,6 +176,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
       <div style={{ height: dpWidth(8) }} />
       <div style={{ padding: `0 ${dpWidth(10)}px` }}>
         <div
+          {...cardLink}
           data-title=""
           style={{
             fontSize: spFont(14),
@@ -230,6 +228,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
             onTap={() =>
               sheet(
                 <CommentDialog productId={productId} score={realText(score)} asksCollected={asksCollected} />,
+                "商品评价",
               )
             }
           />
@@ -242,7 +241,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
               data-topics-pill=""
               onClick={(e) => {
                 e.stopPropagation();
-                sheet(<RelatedTopicsDialog productId={productId} cover={cover} />);
+                sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
               }}
               style={{
                 position: "relative",

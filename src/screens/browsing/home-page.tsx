@@ -17,7 +17,7 @@ import { useWatch } from "../../toolkit/provider";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { openLoginDialog } from "../../utils/login-dialog";
 import { CheckNewversion } from "../account/check-newversion";
-import { ChoiceSexDialog } from "../account/choice-sex-dialog";
+import { CHOICE_SEX_LABEL, ChoiceSexDialog } from "../account/choice-sex-dialog";
 import { openHintVersionDialog } from "../account/hint-version-dialog";
 import { HomeDrawer } from "../account/home-drawer";
 import { CorvexPage } from "./corvex-page";
@@ -29,7 +29,7 @@ const EDGE = 20;
 const EDGE_SWIPE = 40;
 
 function openHomeDrawer(navigator: NavigatorState): void {
-  openDrawer(<HomeDrawer />, { navigator });
+  openDrawer(<HomeDrawer />, { navigator, label: "侧边栏" });
 }
 
 /**
@@ -69,7 +69,7 @@ function startTasks(
       return;
     }
     const record = await UserStore.instance.getUserInfo();
-    if (record.sex === null) void showDialog(<ChoiceSexDialog />, { navigator });
+    if (record.sex === null) void showDialog(<ChoiceSexDialog />, { navigator, label: CHOICE_SEX_LABEL });
   })().catch((e) => console.log(`用户检查失败: ${String(e)}`));
 
   // 3. a new version, unless the user turned the notices off
@@ -128,6 +128,8 @@ function Avatar({ navigator }: { navigator: NavigatorState }) {
     <button
       type="button"
       data-home-avatar=""
+      // what a tap does: the drawer for a user, the login dialog for a visitor
+      aria-label={userModel.token !== null ? "我的" : "登录"}
       onClick={() => void onTap()}
       style={{
         width: 80,

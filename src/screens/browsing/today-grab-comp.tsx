@@ -5,6 +5,7 @@ import { dpWidth, spFont } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { cardLink } from "../../ui/card-link";
 import { hotLabel } from "./commodity-cell";
 import { type CountdownTexts, useShownCountdown } from "./countdown";
 import { goShopApp } from "./go-shop-app";
@@ -181,13 +182,8 @@ export function TodayGrabComp({ onHolds }: { onHolds?: (holds: boolean) => void 
   const open = () => void navigator.pushNamed("tav_app/today_grab_page");
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-today-grab=""
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") open();
-      }}
       style={{
         position: "relative",
         margin: `${dpWidth(10)}px ${dpWidth(10)}px 0`,
@@ -220,7 +216,10 @@ export function TodayGrabComp({ onHolds }: { onHolds?: (holds: boolean) => void 
             style={{ width: dpWidth(16), height: dpWidth(16) }}
           />
           <span style={{ width: dpWidth(7.5) }} />
-          <span style={{ fontSize: spFont(16), fontWeight: 600, color: "#333333", lineHeight: 1.2 }}>
+          <span
+            {...cardLink}
+            style={{ fontSize: spFont(16), fontWeight: 600, color: "#333333", lineHeight: 1.2 }}
+          >
             今日必抢
           </span>
           <span style={{ width: dpWidth(6) }} />

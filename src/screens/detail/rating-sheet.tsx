@@ -457,7 +457,7 @@ export function openRatingSheet({
       opening={opening}
       close={() => handle?.close()}
     />,
-    { navigator: context, backgroundColor: "transparent" },
+    { navigator: context, backgroundColor: "transparent", label: "商品评价" },
   );
   void handle.result.then(() => {
     opening.open = false;

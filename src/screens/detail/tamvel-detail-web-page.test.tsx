@@ -102,7 +102,7 @@ async function openPage(
   return app;
 }
 
-const likeButton = () => document.querySelector('[aria-label="收藏"]') as HTMLElement;
+const likeButton = () => document.querySelector('[aria-label^="收藏"]') as HTMLElement;
 const badges = () => [...document.querySelectorAll("[data-badge]")].map((b) => b.textContent);
 const listButton = () =>
   [...document.querySelectorAll("button")].find((b) => b.textContent?.startsWith("清单"))!;
@@ -517,7 +517,7 @@ describe("the share button", () => {
   it("opens the share sheet with the topic's link, without the platform field; a share raises the badge", async () => {
     await setupUser();
     const { navigator } = await openPage();
-    fireEvent.click(document.querySelector('[aria-label="分享"]')!);
+    fireEvent.click(document.querySelector('[aria-label^="分享"]')!);
     expect(share.open).toHaveBeenCalledTimes(1);
     const [context, args] = share.open.mock.calls[0];
     expect(context).toBe(navigator);

@@ -1,4 +1,5 @@
 import { AppService } from "../../api/app-service";
+import { replyOutcome } from "../../api/reply-outcome";
 import type { TamvelApi, TamvelReply } from "../../api/tamvel-api";
 import type { JsonValue } from "../../models/json-reader";
 import type { GetProductDetailResponse } from "../../models/product-detail-reply";
@@ -8,14 +9,7 @@ import { ChangeNotifier } from "../../toolkit/change-notifier";
 import type { BuildContext } from "../../toolkit/host/view-context";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
-import {
-  answerUnCollect,
-  bodyMember,
-  bodyStatus,
-  readProductIds,
-  stepCount,
-  valueText,
-} from "./topic-replies";
+import { answerUnCollect, bodyMember, readProductIds, stepCount, valueText } from "./topic-replies";
 
 const TOPIC_CHANNEL = 3;
 const TOPIC_TYPE = 0;
@@ -78,13 +72,13 @@ export class TopicDetailModel extends ChangeNotifier {
 
   async getLikeCount(): Promise<void> {
     const reply = await quietly(() => this.api.getTamvelLikeContent(this.tamvelId));
-    if (bodyStatus(reply) === 200)
+    if (replyOutcome(reply?.data, "status-200").ok)
       this.apply(() => (this.likeCountText = valueText(bodyMember(reply, "data"))));
   }
 
   async getShareCount(): Promise<void> {
     const reply = await quietly(() => this.api.getTamvelShareContent(this.tamvelId));
-    if (bodyStatus(reply) === 200)
+    if (replyOutcome(reply?.data, "status-200").ok)
       this.apply(() => (this.shareCountText = valueText(bodyMember(reply, "data"))));
   }
 
