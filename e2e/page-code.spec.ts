@@ -4,8 +4,9 @@ import type { Page, Request } from "@playwright/test";
 import { startApp } from "./browse-app";
 import { expect, test } from "./fixtures";
 
-// the about page's own chunk, under any query a retry adds
+// the about page's own chunk and its stylesheet, under any query a retry adds
 const ABOUT_CHUNK = (url: URL) => /\/assets\/about-company-[\w-]+\.js$/.test(url.pathname);
+const ABOUT_CODE = (url: URL) => /\/assets\/about-company-[\w-]+\.(js|css)$/.test(url.pathname);
 const about = (page: Page) => page.locator('[data-route="tav_app/about_company"]');
 
 async function openAbout(page: Page) {
@@ -45,20 +46,25 @@ test("a chunk that never answers: the top bar over a spinner, the error view aft
   await expect(about(page)).toHaveCount(0);
 });
 
-test("a chunk that failed, then the network back: opening the page again fetches its code", async ({
+test("a chunk and its stylesheet that failed, then the network back: opening the page again fetches both", async ({
   page,
 }) => {
   await startApp(page);
   const asked = chunkRequests(page);
-  await page.route(ABOUT_CHUNK, (route) => route.abort("internetdisconnected"));
+  await page.route(ABOUT_CODE, (route) => route.abort("internetdisconnected"));
   await openAbout(page);
   await expect(about(page).locator("[data-load-state=error]")).toBeVisible();
   await about(page).locator("[aria-label='返回']").click();
   await expect(about(page)).toHaveCount(0);
 
-  await page.unroute(ABOUT_CHUNK);
+  await page.unroute(ABOUT_CODE);
+  // the failed open asked for the chunk (and may have preloaded it too)
+  const failedOpen = asked.length;
+  expect(failedOpen).toBeGreaterThan(0);
   await openAbout(page);
   await expect(about(page).locator('[data-page="about_company"]')).toBeVisible();
-  expect(asked).toHaveLength(2);
-  expect(new URL(asked[1].url()).searchParams.has("retry")).toBe(true);
+  const reopened = asked.slice(failedOpen).map((r) => new URL(r.url()));
+  expect(reopened.some((url) => url.searchParams.has("retry"))).toBe(true);
+  // drawn with its own stylesheet
+  await expect(about(page).locator('[class*="logo"]')).toHaveCSS("justify-content", "center");
 });

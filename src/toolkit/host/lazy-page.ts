@@ -76,7 +76,10 @@ export function lazyPage<P extends object>(
     if (late) return Promise.resolve(late);
     if (lastError === null) return load();
     const address = own ?? failedModuleAddress(lastError);
-    return address ? import(/* @vite-ignore */ freshAddress(address)) : load();
+    // the build's loader also adds the page's stylesheets; a retry past it asks for those itself
+    return reloadFailedStylesheets().then(() =>
+      address ? import(/* @vite-ignore */ freshAddress(address)) : load(),
+    );
   };
 
   const attempt = (): Promise<Module<P>> =>
@@ -126,6 +129,38 @@ function freshAddress(address: string): string {
   const url = new URL(address);
   url.searchParams.set("retry", String(++attempts));
   return url.origin === location.origin ? url.pathname + url.search : url.href;
+}
+
+/**
+ * Asks again, under a fresh address, for every stylesheet that has not loaded (a page's own, whose
+ * request failed with its code); settles when they have come.
+ */
+function reloadFailedStylesheets(): Promise<void> {
+  const waits: Promise<void>[] = [];
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.href || !unloaded(link)) continue;
+    const again = link.cloneNode() as HTMLLinkElement;
+    waits.push(
+      new Promise<void>((resolve, reject) => {
+        again.onload = () => resolve();
+        again.onerror = () => reject(new Error(`The stylesheet ${link.href} did not load`));
+      }),
+    );
+    again.href = freshAddress(link.href);
+    link.replaceWith(again);
+  }
+  return Promise.all(waits).then(ignore);
+}
+
+/** A stylesheet still on its way or failed. */
+function unloaded(link: HTMLLinkElement): boolean {
+  try {
+    return !link.sheet || link.sheet.cssRules.length === 0;
+  } catch {
+    // the rules of a sheet of this origin are closed only when it failed (Chromium); another
+    // origin's keeps them to itself however it went
+    return new URL(link.href).origin === location.origin;
+  }
 }
 
 function ignore(): void {}
