@@ -1,33 +1,84 @@
-import type { ComponentType } from "react";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
-import IndexPage from "../screens/browsing/index-page";
-import { lazyPage as lazyPageFrom } from "../toolkit/host/lazy-page";
+import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
+import { preloadErrorViews, routeLoadingView } from "./lazy-error-views";
 
-// The home page comes with the entry script: it is the first screen after the splash, so it is
-// never behind a lazy import. Every other page loads on demand, so the first screen's script
-// stays small; while a page's code is on its way its route shows the top bar over a spinner, and
-// a page whose code cannot load (or does not come in time) shows the error view, whose retry
-// fetches it again. Each loader names its chunk relative to this module.
-const lazyPage = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>, name: string) =>
-  lazyPageFrom(load, name, import.meta.url);
-const BloggersPage = lazyPage(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
-const DepthTopicsPage = lazyPage(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
-const BloggerHomePage = lazyPage(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
-const CollectionHomePage = lazyPage(
+// Only the splash page comes with the entry script. Every other page loads on demand, so the
+// first screen's script stays small; while a page's code is on its way its route shows the top
+// bar over a spinner, and a page whose code cannot load (or does not come in time) shows the
+// error view, whose retry fetches it again.
+type PageModule<P> = Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A page whose code loads on demand, with the loader its route waits on: one load shared by the
+ * page and its route, forgotten when it fails so that a retry asks again.
+ */
+function lazyRoute<P extends object>(importPage: () => PageModule<P>, name: string) {
+  let loading: PageModule<P> | null = null;
+  const load = () => {
+    loading ??= importPage().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+  // the chunk's address is read from the import, relative to this module
+  return { Page: lazyPage(load, name, import.meta.url, importPage), load };
+}
+
+const home = lazyRoute(() => import("../screens/browsing/index-page"), "IndexPage");
+
+/**
+ * Starts loading the home page's code (and its feeds') before anything pushes it, as soon as it is
+ * known to be the next page, so that it is there when the splash hands over. Failures are left to
+ * the push, whose error view offers the retry.
+ */
+export function prefetchHomePage(): void {
+  home.load().catch(() => {});
+  preloadErrorViews();
+}
+const bloggers = lazyRoute(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
+const depthTopics = lazyRoute(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
+const bloggerHome = lazyRoute(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
+const collectionHome = lazyRoute(
   () => import("../screens/browsing/collection-home-page"),
   "CollectionHomePage",
 );
-const HomeSearchPage = lazyPage(() => import("../screens/browsing/home-search-page"), "HomeSearchPage");
-const TodayGrabPage = lazyPage(() => import("../screens/browsing/today-grab-page"), "TodayGrabPage");
-const TamvelDetailWebPage = lazyPage(
-  () => import("../screens/detail/tamvel-detail-web-page"),
-  "TamvelDetailWebPage",
-);
-const UserSetting = lazyPage(() => import("../screens/account/user-setting"), "UserSetting");
-const AboutCompany = lazyPage(() => import("../screens/account/about-company"), "AboutCompany");
-const AppSetting = lazyPage(() => import("../screens/account/app-setting"), "AppSetting");
+const homeSearch = lazyRoute(() => import("../screens/browsing/home-search-page"), "HomeSearchPage");
+const todayGrab = lazyRoute(() => import("../screens/browsing/today-grab-page"), "TodayGrabPage");
+const detailWeb = lazyRoute(() => import("../screens/detail/tamvel-detail-web-page"), "TamvelDetailWebPage");
+const userSetting = lazyRoute(() => import("../screens/account/user-setting"), "UserSetting");
+const aboutCompany = lazyRoute(() => import("../screens/account/about-company"), "AboutCompany");
+const appSetting = lazyRoute(() => import("../screens/account/app-setting"), "AppSetting");
+
+/**
+ * The route's page under its loading boundary. Once the code is there the route draws again at
+ * once: left to the boundary's own retry, React holds the page back for up to 300 ms after the
+ * empty fallback showed, and a page pushed just now would wait for that.
+ */
+function PageCode({ load, children }: { load: () => Promise<unknown>; children: ReactNode }) {
+  const [, loaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // what the route shows should its code fail
+    preloadErrorViews();
+    load().then(
+      () => live && loaded(true),
+      // the boundary shows the failure
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return <Suspense fallback={routeLoadingView}>{children}</Suspense>;
+}
+
+function page(load: () => Promise<unknown>, node: ReactNode): ReactNode {
+  return <PageCode load={load}>{node}</PageCode>;
+}
 
 function text(key: string, args: unknown): string | undefined {
   const v = AppRoutes.getValue(key, args);
@@ -56,12 +107,15 @@ export class AppRoutes {
 
   getAllPages(): RouteTable {
     const entries: [string, PageBuilder][] = [
-      ["tav_app/user_setting", () => <UserSetting />],
+      ["tav_app/user_setting", () => page(userSetting.load, <userSetting.Page />)],
       ["tav_app/splash_page", () => <SplashPage />],
-      ["tav_app/home", () => <IndexPage />],
-      ["tav_app/bloggers_page", (_, a) => <BloggersPage categoryId={text("categoryId", a)} />],
-      ["tav_app/about_company", () => <AboutCompany />],
-      ["tav_app/app_setting", () => <AppSetting />],
+      ["tav_app/home", () => page(home.load, <home.Page />)],
+      [
+        "tav_app/bloggers_page",
+        (_, a) => page(bloggers.load, <bloggers.Page categoryId={text("categoryId", a)} />),
+      ],
+      ["tav_app/about_company", () => page(aboutCompany.load, <aboutCompany.Page />)],
+      ["tav_app/app_setting", () => page(appSetting.load, <appSetting.Page />)],
       [
         "tav_app/tamvel_detail_web_page",
         (_, a) => {
@@ -70,14 +124,15 @@ export class AppRoutes {
           const tamvelId = int("tamvelId", a);
           const pageType = int("pageType", a);
           const productId = int("productId", a);
-          return (
-            <TamvelDetailWebPage
+          return page(
+            detailWeb.load,
+            <detailWeb.Page
               url={url}
               title={title}
               tamvelId={tamvelId}
               productId={productId}
               pageType={pageType}
-            />
+            />,
           );
         },
       ],
@@ -88,13 +143,19 @@ export class AppRoutes {
           const header = text("header", a);
           const name = text("name", a);
           const des = text("des", a);
-          return <BloggerHomePage userId={userId} header={header} name={name} des={des} />;
+          return page(
+            bloggerHome.load,
+            <bloggerHome.Page userId={userId} header={header} name={name} des={des} />,
+          );
         },
       ],
-      ["tav_app/depth_topics_page", (_, a) => <DepthTopicsPage categoryId={text("categoryId", a)} />],
-      ["tav_app/collection_home_page", () => <CollectionHomePage />],
-      ["tav_app/home_search_page", () => <HomeSearchPage />],
-      ["tav_app/today_grab_page", () => <TodayGrabPage />],
+      [
+        "tav_app/depth_topics_page",
+        (_, a) => page(depthTopics.load, <depthTopics.Page categoryId={text("categoryId", a)} />),
+      ],
+      ["tav_app/collection_home_page", () => page(collectionHome.load, <collectionHome.Page />)],
+      ["tav_app/home_search_page", () => page(homeSearch.load, <homeSearch.Page />)],
+      ["tav_app/today_grab_page", () => page(todayGrab.load, <todayGrab.Page />)],
     ];
     return new Map(entries);
   }

@@ -188,6 +188,57 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     expect(t.bytes.data.size).toBe(2);
   });
 
+  it("splits its start: each waiting picture looks itself up in a task of its own, the clean-up waits for the background", async () => {
+    const t = setup();
+    const first = t.make();
+    for (const n of [1, 2, 3]) await first.load(`http://site/${n}.png`);
+    await first.whenIdle();
+    const now = Date.UTC(2024, 0, 1);
+    await t.bytes.put(`t${now - ORPHAN_GRACE_MS - 1}.lost`, new Blob(["x"]));
+    // the tasks the store asks for, let go one by one by the test
+    const tasks: { priority: string; go: () => void }[] = [];
+    const store = new ImageCacheStore({
+      loadSql: async () => SQL,
+      bytes: t.bytes,
+      persistence: t.persistence,
+      fetchBytes: async () => new Blob(["x"], { type: "image/png" }),
+      now: () => now,
+      nextTask: (priority) => new Promise<void>((go) => tasks.push({ priority, go })),
+    });
+    const done: string[] = [];
+    for (const n of [1, 2, 3]) {
+      void store.load(`http://site/${n}.png`).then((p) => done.push(`${n}:${p.fromCache}`));
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 10));
+    await settle();
+    expect(done).toEqual([]);
+    expect(tasks.map((k) => k.priority).sort()).toEqual([
+      "background",
+      "user-visible",
+      "user-visible",
+      "user-visible",
+    ]);
+    const next = (priority: string) =>
+      tasks
+        .splice(
+          tasks.findIndex((k) => k.priority === priority),
+          1,
+        )[0]
+        .go();
+    next("user-visible");
+    await settle();
+    expect(done).toHaveLength(1);
+    next("user-visible");
+    next("user-visible");
+    await settle();
+    expect(done.sort()).toEqual(["1:true", "2:true", "3:true"]);
+    // the unknown bytes stay until the app has nothing else to do
+    expect(t.bytes.data.has(`t${now - ORPHAN_GRACE_MS - 1}.lost`)).toBe(true);
+    next("background");
+    await store.swept;
+    expect(t.bytes.data.has(`t${now - ORPHAN_GRACE_MS - 1}.lost`)).toBe(false);
+  });
+
   it("saves a new entry at once, without waiting for the gathering delay", async () => {
     const t = setup();
     const store = new ImageCacheStore({

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from "sql.js";
+import { nextTask, type TaskPriority } from "../../toolkit/next-task";
 import { nativeHttpCarriesRequests } from "../http-bridge";
 import { type ByteStore, CacheStorageByteStore, MemoryByteStore } from "./byte-store";
 import { CacheIndex, MAX_CACHE_OBJECTS } from "./cache-index";
@@ -34,6 +35,8 @@ export interface ImageCacheDeps {
   /** Index writes are gathered for this long before the database is saved. */
   persistDelayMs?: number;
   maxObjects?: number;
+  /** Resolves in a later task (`nextTask` unless told): how the cache's work is split. */
+  nextTask?: (priority: TaskPriority) => Promise<void>;
 }
 
 /**
@@ -145,10 +148,12 @@ export class ImageCacheStore {
   private saving: Promise<void> = Promise.resolve();
   private readonly now: () => number;
   private readonly fetchBytes: (url: string) => Promise<Blob>;
+  private readonly nextTask: (priority: TaskPriority) => Promise<void>;
 
   constructor(private readonly deps: ImageCacheDeps) {
     this.now = deps.now ?? Date.now;
     this.fetchBytes = deps.fetchBytes ?? fetchBytes;
+    this.nextTask = deps.nextTask ?? nextTask;
   }
 
   private openIndex(): Promise<CacheIndex | null> {
@@ -160,7 +165,10 @@ export class ImageCacheStore {
         ]);
         this.sql = SQL;
         const index = CacheIndex.open(SQL, bytes);
-        this.swept = this.sweep(index).catch(() => {});
+        // nothing on screen waits for the clean-up: it runs when the app has nothing else to do
+        this.swept = this.nextTask("background")
+          .then(() => this.sweep(index))
+          .catch(() => {});
         return index;
       } catch (e) {
         // without an index pictures still show, straight from the network
@@ -200,6 +208,9 @@ export class ImageCacheStore {
 
   private async loadOnce(url: string): Promise<CachedPicture> {
     const index = await this.openIndex();
+    // the pictures that waited for the index look themselves up one task each, not all in the
+    // task that opened it
+    await this.nextTask("user-visible");
     if (index) {
       const hit = await this.fromCache(index, url);
       if (hit) return { blob: hit, fromCache: true };

@@ -159,7 +159,9 @@ export interface PagedListProps<T> {
   estimatedHeight?: number;
   /** Drawn above the rows, inside the scrolling content. */
   header?: ReactNode;
-  /** Style of the scrolling element (padding, background). */
+  /** Class of the scrolling element (padding, background). */
+  viewportClassName?: string;
+  /** Style of the scrolling element, for values computed while drawing. */
   viewportStyle?: CSSProperties;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
@@ -180,7 +182,7 @@ export function PagedRows<T>({
   itemKey,
   estimatedHeight,
   scrollElement,
-}: Omit<PagedListProps<T>, "header" | "viewportStyle" | "bare">) {
+}: Omit<PagedListProps<T>, "header" | "viewportClassName" | "viewportStyle" | "bare">) {
   return (
     <MasonryGrid
       items={list.items}
@@ -197,8 +199,24 @@ export function PagedRows<T>({
 
 /** A paged list: load-state views around a pull-to-refresh list of the rows. */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { list, header, viewportStyle, enablePullDown = true, enablePullUp = true, bare } = props;
+  const {
+    list,
+    header,
+    viewportClassName,
+    viewportStyle,
+    enablePullDown = true,
+    enablePullUp = true,
+    bare,
+  } = props;
   const viewport = useRef<HTMLDivElement | null>(null);
+  // the refresher takes no class for its scrolling element: it is given as the element comes
+  const viewportRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      viewport.current = el;
+      if (el && viewportClassName) el.classList.add(...viewportClassName.split(" "));
+    },
+    [viewportClassName],
+  );
   const ownScroll = useCallback(() => viewport.current, []);
   const scrollElement = props.scrollElement ?? ownScroll;
   if (bare) return <PagedRows {...props} scrollElement={scrollElement} />;
@@ -213,7 +231,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           enablePullUp={enablePullUp}
           onRefresh={list.refresh}
           onLoading={list.load}
-          viewportRef={viewport}
+          viewportRef={viewportRef}
           viewportStyle={viewportStyle}
         >
           {header}

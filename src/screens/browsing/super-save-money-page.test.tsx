@@ -108,7 +108,7 @@ describe("super-save banner header", () => {
   ])("with %s deals the header shows as %s", async (deals, display) => {
     spies({ deals });
     const page = await open();
-    expect(page.q("[data-banner-header]")?.style.display).toBe(display);
+    expect(getComputedStyle(page.q("[data-banner-header]")!).display).toBe(display);
     // hidden or not, the banner is mounted and has asked for its rows
     expect(page.q("[data-banner-header]")).not.toBeNull();
   });
@@ -131,7 +131,7 @@ describe("super-save banner header", () => {
       });
       const page = await open();
       expect(deals).toBe(2);
-      expect(page.q("[data-banner-header]")?.style.display).toBe("none");
+      expect(getComputedStyle(page.q("[data-banner-header]")!).display).toBe("none");
     },
   );
 });

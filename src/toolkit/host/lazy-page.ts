@@ -55,17 +55,18 @@ export function loaderAddress(load: () => unknown, base: string): string | null 
  * answers (no network, a lost request, a release that removed the old chunks) ends in the route's
  * error view after `PAGE_CODE_TIMEOUT_MS` and can be tried again: `retryFailedLoads` asks anew.
  *
- * `base` is the address of the module that holds `load` (its `import.meta.url`): the loader's own
- * chunk address is read from it, because the browser keeps a failed module under its address and
- * a retry must ask under a fresh one. When a retry of a load that ran out of time runs out of time
+ * `base` is the address of the module that holds the loader (its `import.meta.url`); the chunk's
+ * address is read from the text of `named` (the loader itself unless `load` wraps it), because the
+ * browser keeps a failed module under its address and a retry must ask under a fresh one. When a retry of a load that ran out of time runs out of time
  * again, the browser is still waiting on the same stalled request: the document is loaded anew.
  */
 export function lazyPage<P extends object>(
   load: Loader<P>,
   displayName: string,
   base?: string,
+  named: () => unknown = load,
 ): ComponentType<P> {
-  const own = base === undefined ? null : loaderAddress(load, base);
+  const own = base === undefined ? null : loaderAddress(named, base);
   let current: LazyExoticComponent<ComponentType<P>>;
   let lastError: unknown = null;
   let timedOut = false;

@@ -17,6 +17,8 @@ interface Props {
   view?: RouteErrorView;
   /** What the route shows while its page's code is on its way. */
   loading?: ReactNode;
+  /** A boundary inside a route's own one (around an error view): it leaves failed loads alone. */
+  inner?: boolean;
   children?: ReactNode;
 }
 
@@ -30,7 +32,7 @@ export class RouteErrorBoundary extends Component<Props, { error: unknown; faile
   constructor(props: Props) {
     super(props);
     // a route opened anew asks again for page code that failed before, now that the network may be back
-    retryFailedLoads();
+    if (!props.inner) retryFailedLoads();
   }
 
   static getDerivedStateFromError(error: unknown) {
