@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useContext } from "react";
+import { type ReactNode, useContext } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpWidth } from "../../kit/screen";
@@ -15,21 +15,13 @@ import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialo
 import css from "./commodity-cell.module.css";
 import { RelatedTopicsDialog } from "./related-topics-dialog";
 
-// the deal page (and its web view) loads when the first card is tapped; its error view's retry
-// fetches it again
-const LazyBiQiang = lazyPage<BiQiangWebViewPageProps>(
+// the deal page (and its web view) loads when the first card is tapped; its route shows a spinner
+// meanwhile and the error view when it fails, whose retry fetches it again
+const BiQiangWebViewPage = lazyPage<BiQiangWebViewPageProps>(
   () => import("../detail/bi-qiang-web-view-page").then((m) => ({ default: m.BiQiangWebViewPage })),
   "BiQiangWebViewPage",
+  import.meta.url,
 );
-
-function BiQiangWebViewPage(props: BiQiangWebViewPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBiQiang {...props} />
-    </Suspense>
-  );
-}
-BiQiangWebViewPage.displayName = "BiQiangWebViewPage";
 
 /** An integer as the cells hand it on: its digits, "null" when absent. */
 export function intText(value: Int | null | undefined): string {
