@@ -50,9 +50,9 @@ async function push(page: Page, name: string, args?: unknown) {
   await page.locator(`[data-route="${name}"]`).last().waitFor();
 }
 
-/** Waits until nothing loads and every picture on screen has drawn. */
-async function settle(page: Page) {
-  await page.waitForLoadState("networkidle");
+/** Waits until nothing loads (unless a request is held on purpose) and every picture on screen has drawn. */
+async function settle(page: Page, { idle = true } = {}) {
+  if (idle) await page.waitForLoadState("networkidle");
   await page.waitForFunction(
     () =>
       [...document.images].every((i) => i.complete) &&
@@ -67,7 +67,7 @@ async function settle(page: Page) {
   );
   // two frames: fades and layout after the last picture
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForLoadState("networkidle");
+  if (idle) await page.waitForLoadState("networkidle");
 }
 
 async function shot(page: Page, name: string) {
@@ -450,5 +450,46 @@ test.describe("screens: loading and alerts", () => {
     await page.locator("[data-next][data-active]").click();
     await page.locator('[data-prompt="loading"]').waitFor();
     await shot(page, "loading-prompt");
+  });
+});
+
+// what a route shows in place of a page whose code does not come, on no other shot
+test.describe("screens: a page whose code does not come", () => {
+  const aboutCode = (url: URL) => /\/assets\/about-company-[\w-]+\.(js|css)$/.test(url.pathname);
+  const about = (page: Page) => page.locator('[data-route="tav_app/about_company"]');
+  // the page's code is held, so the network is never idle; the home page below (and its
+  // countdown the other shots mask) is hidden
+  const standInShot = async (page: Page, name: string) => {
+    await settle(page, { idle: false });
+    await expect(page).toHaveScreenshot(`${name}.png`, { timeout: 15_000 });
+  };
+
+  test("the top bar over the spinner while it is on its way", async ({ page }) => {
+    await home(page);
+    // never answered
+    await page.route(aboutCode, () => {});
+    await push(page, "tav_app/about_company");
+    await about(page).locator("[data-route-loading] [data-load-state=loading]").waitFor();
+    await standInShot(page, "route-loading");
+  });
+
+  test("the top bar over the error view when it failed", async ({ page }) => {
+    await home(page);
+    await page.route(aboutCode, (route) => route.abort("internetdisconnected"));
+    await push(page, "tav_app/about_company");
+    await about(page).locator("[data-route-error] [data-load-state=error]").waitFor();
+    await standInShot(page, "route-error");
+  });
+
+  test("the plain error view when the error views' code failed too", async ({ page }) => {
+    await page.route(
+      (url) => /\/assets\/route-error-view-[\w-]+\.(js|css)$/.test(url.pathname),
+      (route) => route.abort("internetdisconnected"),
+    );
+    await page.route(aboutCode, (route) => route.abort("internetdisconnected"));
+    await home(page);
+    await push(page, "tav_app/about_company");
+    await about(page).locator("[data-route-error]").getByText("加载失败").waitFor();
+    await standInShot(page, "route-plain-error");
   });
 });

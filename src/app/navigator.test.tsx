@@ -3,7 +3,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { dpWidth, setScreenSize } from "../kit/screen";
 import { openBottomSheet, openDialog, openDrawer, showModalBottomSheet } from "../toolkit/host/dialogs";
-import { defaultMediaQuery, MediaQuery } from "../toolkit/host/media-query";
+import { defaultMediaQuery, MediaQuery, useMediaQuery } from "../toolkit/host/media-query";
 import { NavigatorState } from "../toolkit/host/navigator-state";
 import {
   NavigatorView,
@@ -166,8 +166,9 @@ describe("navigator", () => {
       expect(nav.routes).toHaveLength(1);
       const layer = document.querySelector("[data-popup]") as HTMLElement;
       expect(layer.dataset.leaving).toBe("true");
-      expect(layer.style.animation).toContain("kov-fade-out 150ms");
-      expect(layer.style.pointerEvents).toBe("none");
+      const look = getComputedStyle(layer);
+      expect(look.animation).toMatch(/fadeOut\S* 150ms forwards/);
+      expect(look.pointerEvents).toBe("none");
       // still drawn as it was while it fades
       expect(screen.getByText("对话框 1")).toBeTruthy();
       act(() => vi.advanceTimersByTime(160));
@@ -206,6 +207,8 @@ describe("navigator", () => {
 
 function Scaled() {
   const [n, setN] = useState(0);
+  // it works the number out while it draws: the media query draws it again on a new size
+  useMediaQuery();
   return (
     <button type="button" onClick={() => setN(n + 1)}>
       宽{dpWidth(100)} 点{n}
@@ -214,7 +217,7 @@ function Scaled() {
 }
 
 describe("a new screen size", () => {
-  it("draws every route again at the new scale, keeping its state", () => {
+  it("a view that reads the scale as a number draws again at the new one, keeping its state", () => {
     const nav = new NavigatorState();
     nav.setInitialRoutes([new PageRoute(<Scaled />, { name: "page" })]);
     const at = (width: number, height: number) => {

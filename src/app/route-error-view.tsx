@@ -4,6 +4,7 @@ import { LoadStateLayout } from "../kit/load-state/load-state-layout";
 import { useNavigator, useRoute } from "../toolkit/host/navigator-view";
 import type { RouteErrorView } from "../toolkit/host/route-error-boundary";
 import { CommonWidget } from "../ui/shared-views/common-widget";
+import css from "./route-error-view.module.css";
 
 /**
  * The shared top bar over a load-state view, in place of a page that failed or is still coming.
@@ -21,18 +22,9 @@ function RouteStandIn({
   const route = useRoute();
   const below = navigator.routes.indexOf(route) > 0;
   return (
-    <div
-      {...{ [kind]: "" }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-      }}
-    >
+    <div {...{ [kind]: "" }} className={css.standIn}>
       {CommonWidget.appBar(navigator, { leading: below })}
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div className={css.body}>{children}</div>
     </div>
   );
 }
@@ -50,7 +42,7 @@ export const routeErrorView: RouteErrorView = (_error, retry) => (
  */
 export const routeLoadingView: ReactNode = (
   <RouteStandIn kind="data-route-loading">
-    <div style={{ height: "100%", animation: "kov-fade-in 150ms 400ms both" }}>
+    <div className={css.lateSpinner}>
       <LoadStateLayout state={LoadState.State_Loading} />
     </div>
   </RouteStandIn>
@@ -58,7 +50,7 @@ export const routeLoadingView: ReactNode = (
 
 /** The last net, when even the navigator fails: the error view alone. */
 export const rootErrorView: RouteErrorView = (_error, retry) => (
-  <div data-root-error="" style={{ position: "absolute", inset: 0 }}>
+  <div data-root-error="" className={css.root}>
     <LoadStateLayout state={LoadState.State_Error} errorRetry={retry} />
   </div>
 );

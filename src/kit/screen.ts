@@ -25,6 +25,14 @@ export function spFont(s: number): number {
   return s * Math.min(screenWidth / DESIGN_WIDTH, screenHeight / DESIGN_HEIGHT);
 }
 
+/**
+ * `N` design units of width as a CSS length over the column's scale: a size handed to a view that
+ * styles with it follows a resize by itself, where `dpWidth(N)` would keep the size it was drawn at.
+ */
+export function dpLength(n: number): string {
+  return `calc(${n} * var(--dp))`;
+}
+
 /** The custom properties that carry the scale to the stylesheets (`calc(N * var(--dp))`). */
 export function scaleProperties(size: { width: number; height: number }): Record<string, string> {
   const w = size.width / DESIGN_WIDTH;

@@ -7,9 +7,17 @@ import css from "./icons.module.css";
 interface IconProps {
   size?: number;
   color?: string;
+  /** A class of the caller's, which may size the icon over the scale. */
+  className?: string;
 }
 
-function Svg({ size = 24, color, children, name }: IconProps & { children: ReactNode; name: string }) {
+function Svg({
+  size = 24,
+  color,
+  className,
+  children,
+  name,
+}: IconProps & { children: ReactNode; name: string }) {
   return (
     <svg
       data-icon={name}
@@ -22,7 +30,7 @@ function Svg({ size = 24, color, children, name }: IconProps & { children: React
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
-      className={css.icon}
+      className={className ? `${css.icon} ${className}` : css.icon}
       style={color ? { color } : undefined}
     >
       {children}

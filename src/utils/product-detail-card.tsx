@@ -3,12 +3,11 @@ import { numberStatus, replyOutcome } from "../api/reply-outcome";
 import { TamvelApi, type TamvelReply } from "../api/tamvel-api";
 import { assetUrl } from "../env/r";
 import { getProductImg } from "../env/run-environment";
-import { dpWidth } from "../kit/screen";
+import { dpLength } from "../kit/screen";
 import { getMember, isJsonObject } from "../models/json-reader";
 import type { GetProductDetailRow } from "../models/product-detail-reply";
 import type { Int } from "../models/record-schema";
 import { parseDecimalReal } from "../models/record-schema";
-import { useMediaQuery } from "../toolkit/host/media-query";
 import type { BuildContext } from "../toolkit/host/view-context";
 import { ForwardIcon } from "../toolkit/icons";
 import { CustomCachedImage } from "../ui/cached-image/custom-cached-image";
@@ -103,8 +102,6 @@ function ProductDetailCard({
   const title = row.title ?? "";
   const starText = row.star_num ?? "0";
   const score = parseDecimalReal(starText) ?? Number.NaN;
-  // the picture takes its size as a number: a new column size draws the card again
-  useMediaQuery();
   return (
     <div
       role="button"
@@ -119,8 +116,8 @@ function ProductDetailCard({
       <div className={css.cover}>
         <CustomCachedImage
           url={getProductImg(row.cover)}
-          width={dpWidth(100)}
-          height={dpWidth(100)}
+          width={dpLength(100)}
+          height={dpLength(100)}
           fit="fill"
           context={context}
         />

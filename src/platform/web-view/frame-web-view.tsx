@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import css from "./web-view.module.css";
 import {
   type ConsoleMessage,
   inBridgeScope,
@@ -318,7 +319,7 @@ export function FrameWebView(props: WebViewProps) {
       data-web-view=""
       sandbox={firstSandbox}
       onLoad={() => session.onLoad()}
-      style={{ border: "none", width: "100%", height: "100%", display: "block" }}
+      className={css.frame}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 import { useEffect, useRef } from "react";
+import css from "./web-view.module.css";
 import type { ConsoleMessage, WebViewController, WebViewProps, WebViewSettings } from "./web-view-types";
 
 export const WEB_VIEW_PLUGIN = "TamvelWebView";
@@ -140,5 +141,5 @@ export function NativeWebView(props: WebViewProps) {
     };
   }, []);
 
-  return <div ref={box} data-web-view="native" style={{ width: "100%", height: "100%" }} />;
+  return <div ref={box} data-web-view="native" className={css.native} />;
 }

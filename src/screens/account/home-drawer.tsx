@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl, R } from "../../env/r";
 import { APPLINK, getAvatar, getBaseUrl } from "../../env/run-environment";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import { LoginUserProvider } from "../../state/login-user-provider";
 import { UserStore } from "../../store/user-store";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
@@ -121,7 +121,7 @@ export function HomeDrawer() {
 function DrawerHeader({ onProfile }: { onProfile: () => void }): ReactNode {
   const record = useWatch(LoginUserProvider).userModel;
   const fallback = record.sex === 1 ? R.imagesIconHomeHeader3xPng : R.imagesIconHomeHeaderMan3xPng;
-  const size = dpWidth(62);
+  const size = dpLength(62);
   return (
     <div data-drawer-header="" className={css.header}>
       <div className={css.top} />

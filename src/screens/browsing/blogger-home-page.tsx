@@ -4,7 +4,7 @@ import { assetUrl } from "../../env/r";
 import { getBaseUrl } from "../../env/run-environment";
 import { LoadState } from "../../kit/load-state/load-state";
 import { RefreshStatus } from "../../kit/pull-to-refresh/refresh-controller";
-import { dpWidth } from "../../kit/screen";
+import { dpLength, dpWidth } from "../../kit/screen";
 import type { SecondCategoryModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
@@ -39,6 +39,9 @@ export function editorShareLink(userId: string | undefined): string {
 const COLLAPSED = 56;
 
 /** The editor's home page: header card, share, and the recommended products and topics tabs. */
+// the header card's height, read when the user scrolls or taps, so at the column's current scale
+const cardHeight = () => dpWidth(195);
+
 export default function BloggerHomePage({ userId, header, name, des }: BloggerHomePageProps) {
   const navigator = useNavigator();
   const authorid = String(userId ?? null);
@@ -149,20 +152,19 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
   const frame = useRef<HTMLDivElement | null>(null);
   const height = useElementHeight(frame);
   const [collapsed, setCollapsed] = useState(false);
-  const cardHeight = dpWidth(195);
   useEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    const onScroll = () => setCollapsed(el.scrollTop >= cardHeight - COLLAPSED - dpWidth(45));
+    const onScroll = () => setCollapsed(el.scrollTop >= cardHeight() - COLLAPSED - dpWidth(45));
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
-  }, [cardHeight]);
+  }, []);
 
   const selectTab = (i: number) => {
     setTab(i);
     // the other tab starts under the pinned bars, as far down as the header allows
     const el = viewport.current;
-    const limit = cardHeight - COLLAPSED;
+    const limit = cardHeight() - COLLAPSED;
     if (el && el.scrollTop > limit) el.scrollTop = limit;
   };
   const swipe = useTabSwipe(tab, 2, selectTab);
@@ -180,7 +182,8 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
 
   const list: PagedListState<ProductModel> | PagedListState<DepthTopicsModel> = tab === 0 ? products : topics;
   const listShown = list.loadState === LoadState.State_Success && (tab === 1 || chipState === "ready");
-  const bodyHeight = Math.max(dpWidth(200), height - COLLAPSED - dpWidth(45) - (tab === 0 ? 40 : 0));
+  // the room under the pinned bars, as a CSS length over the scale
+  const bodyHeight = `max(${dpLength(200)}, calc(${height - COLLAPSED - (tab === 0 ? 40 : 0)}px - ${dpLength(45)}))`;
 
   const productsBody = () => {
     if (chipState !== "ready") {
@@ -229,8 +232,8 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
         <div data-blogger-info="" className={css.info}>
           <CustomCachedImage
             url={header ?? ""}
-            width={dpWidth(77)}
-            height={dpWidth(77)}
+            width={dpLength(77)}
+            height={dpLength(77)}
             fit="cover"
             isCircle
           />

@@ -1,5 +1,5 @@
 import { CorvexNetwork } from "../../api/corvex-network";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import type { BloggerModel } from "../../models/content-records";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
@@ -30,8 +30,8 @@ function BloggerRow({ editor }: { editor: BloggerModel }) {
       <span aria-hidden="true" className={css.separator} />
       <CustomCachedImage
         url={editorAvatar(editor)}
-        width={dpWidth(48)}
-        height={dpWidth(48)}
+        width={dpLength(48)}
+        height={dpLength(48)}
         fit="fill"
         isCircle
       />

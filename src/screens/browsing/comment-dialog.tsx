@@ -3,7 +3,6 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { numberStatus } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
-import { dpWidth } from "../../kit/screen";
 import type { CommentModel } from "../../models/content-records";
 import { isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
@@ -264,8 +263,8 @@ export function CommentDialog({
             unselectedClassName={css.tab}
             indicator={
               new CustomUnderlineTabIndicator(
-                { color: "var(--color-brand)", width: dpWidth(3) },
-                { left: dpWidth(20), right: dpWidth(20), top: dpWidth(7), bottom: dpWidth(7) },
+                { color: "var(--color-brand)", width: 3, unit: "dp" },
+                { left: 20, right: 20, top: 7, bottom: 7, unit: "dp" },
               )
             }
           />

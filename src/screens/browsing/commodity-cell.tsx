@@ -1,7 +1,7 @@
 import { type ReactNode, useContext } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
 import type { Int } from "../../models/record-schema";
 import { showModalBottomSheet } from "../../toolkit/host/dialogs";
@@ -127,7 +127,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           url={cover}
           width="100%"
           fit="fitWidth"
-          borderRadius={{ topLeft: dpWidth(6), topRight: dpWidth(6) }}
+          borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
           errorAsset="images/img/icon_place_tav.png"
         />
         {video && (
@@ -184,8 +184,8 @@ export function CommodityCell({ product }: { product: ProductModel }) {
               <span className={css.topicsAvatar}>
                 <CustomCachedImage
                   url={`${AVATARBASE()}${product.getAuthorHead()}`}
-                  width={dpWidth(24)}
-                  height={dpWidth(24)}
+                  width={dpLength(24)}
+                  height={dpLength(24)}
                   isCircle
                   fit="cover"
                 />

@@ -6,10 +6,11 @@ import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
 import { BaseRefresh } from "../../kit/pull-to-refresh/base-refresh";
 import { RefreshController } from "../../kit/pull-to-refresh/refresh-controller";
 import { SmartRefresher } from "../../kit/pull-to-refresh/smart-refresher";
-import { dpWidth } from "../../kit/screen";
+import { dpLength, dpWidth } from "../../kit/screen";
 import type { BloggerModel, CategoryModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
+import { useMediaQuery } from "../../toolkit/host/media-query";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { editorAvatar, openEditorRow } from "./blogger-route";
@@ -272,20 +273,34 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
             )}
             {products.length > 0 && (
               <div className={css.products}>
-                <MasonryGrid
-                  items={products}
-                  columns={2}
-                  mainAxisSpacing={5}
-                  crossAxisSpacing={5}
-                  estimatedHeight={dpWidth(280)}
-                  scrollElement={scrollElement}
-                  renderItem={(p) => <CommodityCell product={p} />}
-                />
+                <ProductGrid products={products} scrollElement={scrollElement} />
               </div>
             )}
           </div>
         </SmartRefresher>,
       )}
+    />
+  );
+}
+
+/** The products under the strips; their estimated height is a number over the scale, so it follows a resize. */
+function ProductGrid({
+  products,
+  scrollElement,
+}: {
+  products: readonly ProductModel[];
+  scrollElement: () => HTMLElement | null;
+}) {
+  useMediaQuery();
+  return (
+    <MasonryGrid
+      items={products}
+      columns={2}
+      mainAxisSpacing={5}
+      crossAxisSpacing={5}
+      estimatedHeight={dpWidth(280)}
+      scrollElement={scrollElement}
+      renderItem={(p) => <CommodityCell product={p} />}
     />
   );
 }
@@ -315,7 +330,12 @@ function RecommendedProductCell({ product, onTap }: { product: ProductModel; onT
       className={css.topPick}
     >
       <div className={css.abovePickCover} />
-      <CustomCachedImage url={product.coverPicture()} width={dpWidth(60)} height={dpWidth(60)} fit="cover" />
+      <CustomCachedImage
+        url={product.coverPicture()}
+        width={dpLength(60)}
+        height={dpLength(60)}
+        fit="cover"
+      />
       <div className={css.belowPickCover} />
       <div className={css.pickTitle}>{product.title ?? ""}</div>
       <div data-top-price="" className={css.pickPrice}>{`￥${product.real_price}`}</div>
@@ -341,7 +361,7 @@ function BloggerCell({ editor }: { editor: BloggerModel }) {
       className={css.editorCell}
     >
       <div className={css.aboveAvatar} />
-      <CustomCachedImage url={header} width={dpWidth(45)} height={dpWidth(45)} isCircle fit="cover" />
+      <CustomCachedImage url={header} width={dpLength(45)} height={dpLength(45)} isCircle fit="cover" />
       <div className={css.belowAvatar} />
       <div className={css.editorName}>{editor.name ?? ""}</div>
     </div>

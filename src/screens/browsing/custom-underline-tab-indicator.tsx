@@ -1,9 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import css from "./custom-underline-tab-indicator.module.css";
 
+/** "dp": the numbers are design units, scaled with the column by the stylesheet; px when none. */
+export type LengthUnit = "px" | "dp";
+
 export interface BorderSide {
   color: string;
   width: number;
+  unit?: LengthUnit;
 }
 
 export interface EdgeInsets {
@@ -11,6 +15,7 @@ export interface EdgeInsets {
   top: number;
   right: number;
   bottom: number;
+  unit?: LengthUnit;
 }
 
 export interface Rect {
@@ -47,7 +52,10 @@ export class CustomUnderlineTabIndicator {
     readonly insets: EdgeInsets = NO_INSETS,
   ) {}
 
-  /** Where the line goes for a tab's rectangle (left-to-right text; the insets are symmetric in use). */
+  /**
+   * Where the line goes for a tab's rectangle (left-to-right text; the insets are symmetric in use),
+   * all in one unit.
+   */
   indicatorRectFor(rect: Rect): Rect {
     const left = rect.left + this.insets.left;
     const right = rect.left + rect.width - this.insets.right;
@@ -75,12 +83,14 @@ export class CustomUnderlineTabIndicator {
       {
         color: lerpColor(a.borderSide.color, b.borderSide.color, t),
         width: lerp(a.borderSide.width, b.borderSide.width, t),
+        unit: (t < 0.5 ? a : b).borderSide.unit,
       },
       {
         left: lerp(a.insets.left, b.insets.left, t),
         top: lerp(a.insets.top, b.insets.top, t),
         right: lerp(a.insets.right, b.insets.right, t),
         bottom: lerp(a.insets.bottom, b.insets.bottom, t),
+        unit: (t < 0.5 ? a : b).insets.unit,
       },
     );
   }
@@ -165,19 +175,23 @@ export function TabBar({
   );
 }
 
+const length = (n: number, unit: LengthUnit = "px") => (unit === "dp" ? `calc(${n} * var(--dp))` : `${n}px`);
+
 function Underline({ indicator }: { indicator: CustomUnderlineTabIndicator }) {
   const { borderSide, insets, width } = indicator;
+  const inset = (n: number) => length(n, insets.unit);
+  const line = length(borderSide.width, borderSide.unit);
   return (
     <span
       data-tab-indicator=""
       aria-hidden="true"
       className={css.underline}
       style={{
-        left: `calc(${insets.left}px + (100% - ${insets.left + insets.right}px) / 2 - ${width / 2}px)`,
-        bottom: insets.bottom,
+        left: `calc(${inset(insets.left)} + (100% - ${inset(insets.left + insets.right)}) / 2 - ${width / 2}px)`,
+        bottom: inset(insets.bottom),
         width,
-        height: borderSide.width,
-        borderRadius: borderSide.width / 2,
+        height: line,
+        borderRadius: `calc(${line} / 2)`,
         background: borderSide.color,
       }}
     />

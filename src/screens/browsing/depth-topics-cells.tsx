@@ -1,6 +1,6 @@
 import { CorvexNetwork } from "../../api/corvex-network";
 import { AVATARBASE, getBaseUrl } from "../../env/run-environment";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { Int } from "../../models/record-schema";
 import { UserStore } from "../../store/user-store";
@@ -88,10 +88,10 @@ export function DepthTopicsCell({ topic }: { topic: DepthTopicsModel }) {
       <div className={css.cover}>
         <CustomCachedImage
           url={siteJoin(topic.images)}
-          width={dpWidth(300)}
-          height={dpWidth(126)}
+          width={dpLength(300)}
+          height={dpLength(126)}
           fit="fill"
-          borderRadius={{ topLeft: dpWidth(6), topRight: dpWidth(6) }}
+          borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
           errorAsset="images/img/icon_place_tav.png"
         />
         <div className={css.wideEditorRow}>
@@ -136,9 +136,9 @@ export function DepthTopicsChildCell({
       <CustomCachedImage
         url={siteJoin(topic.images)}
         width="100%"
-        height={dpWidth(150)}
+        height={dpLength(150)}
         fit="fill"
-        borderRadius={{ topLeft: dpWidth(6), topRight: dpWidth(6) }}
+        borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
         errorAsset="images/img/icon_place_tav.png"
       />
       <div className={css.childBelowCover} />
@@ -150,8 +150,8 @@ export function DepthTopicsChildCell({
         <span className={css.childAvatarLead} />
         <CustomCachedImage
           url={`${AVATARBASE()}${topic.getAdminIcon()}`}
-          width={dpWidth(25)}
-          height={dpWidth(25)}
+          width={dpLength(25)}
+          height={dpLength(25)}
           isCircle
           fit="cover"
         />

@@ -3,6 +3,7 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
 import { dpWidth } from "../../kit/screen";
 import type { CategoryModel } from "../../models/content-records";
+import { useMediaQuery } from "../../toolkit/host/media-query";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { exposure, topicCategory, useCategoryTabs } from "./category-tabs";
@@ -18,6 +19,8 @@ export interface DepthTopicsPageProps {
 
 /** One category's topics, ten at a time. */
 export function DepthTopicsChild({ category }: { category: CategoryModel }) {
+  // the list's spacing and estimate are numbers over the scale: a new column size draws it again
+  useMediaQuery();
   const list = usePagedList({
     request: (page) =>
       CorvexNetwork.queryTopics({
@@ -63,7 +66,7 @@ export default function DepthTopicsPage({ categoryId }: DepthTopicsPageProps) {
               indicator={
                 new CustomUnderlineTabIndicator(
                   { color: "var(--color-brand)", width: 2 },
-                  { left: dpWidth(25), right: dpWidth(25), top: dpWidth(5), bottom: dpWidth(5) },
+                  { left: 25, right: 25, top: 5, bottom: 5, unit: "dp" },
                 )
               }
               page={(category) => <DepthTopicsChild category={category} />}

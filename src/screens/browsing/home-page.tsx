@@ -3,7 +3,7 @@ import { TamvelApi } from "../../api/tamvel-api";
 import { UserNetWork } from "../../api/user-network";
 import { assetUrl, R } from "../../env/r";
 import { getAvatar, productionSite } from "../../env/run-environment";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import { getMember, isJsonInteger, isJsonObject } from "../../models/json-reader";
 import { setStatusBarStyle } from "../../platform/system-ui";
 import { LoginUserProvider } from "../../state/login-user-provider";
@@ -136,8 +136,8 @@ function Avatar({ navigator }: { navigator: NavigatorState }) {
     >
       <CustomCachedImage
         url={getAvatar(userModel.avatar)}
-        width={dpWidth(29)}
-        height={dpWidth(29)}
+        width={dpLength(29)}
+        height={dpLength(29)}
         isCircle
         fit="fill"
         errorBuilder={() => (

@@ -49,7 +49,8 @@ export function ListStateView({
 }: {
   state: LoadState;
   retry: () => void;
-  height: number;
+  /** px, or a CSS length (one over the scale follows a resize by itself). */
+  height: number | string;
 }) {
   return (
     <div style={{ height }}>

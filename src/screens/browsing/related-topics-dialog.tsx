@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { LoadState } from "../../kit/load-state/load-state";
 import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { idAsInteger } from "./comment-dialog";
@@ -55,7 +55,7 @@ export function RelatedTopicsDialog({ productId, cover }: { productId: string; c
             <div className={css.scroll}>
               <div className={css.header}>
                 <span className={css.coverLead} />
-                <CustomCachedImage url={cover} width={dpWidth(60)} height={dpWidth(60)} fit="fill" />
+                <CustomCachedImage url={cover} width={dpLength(60)} height={dpLength(60)} fit="fill" />
                 <span className={css.coverGap} />
                 <span data-topic-count="" className={css.count}>
                   {`${topics.length}个`}

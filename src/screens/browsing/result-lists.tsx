@@ -39,7 +39,8 @@ export function ProductGridRows({
 }: {
   list: PagedListState<ProductModel>;
   scrollElement: () => HTMLElement | null;
-  minHeight: number;
+  /** px, or a CSS length (one over the scale follows a resize by itself). */
+  minHeight: number | string;
 }) {
   return (
     <div data-product-grid="" className={css.productGrid} style={{ minHeight }}>

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { LoadState } from "../../kit/load-state/load-state";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import { CategoryModel } from "../../models/content-records";
 import type { ProductModel } from "../../models/product-model";
 import { categoryText, queryTopCategories } from "./category-tabs";
@@ -80,11 +80,16 @@ function SuperSaveMoneyChild({
 }: {
   list: PagedListState<ProductModel>;
   scrollElement: () => HTMLElement | null;
-  minHeight: number;
+  /** A CSS length. */
+  minHeight: string;
 }) {
   if (list.loadState !== LoadState.State_Success) {
     return (
-      <ListStateView state={list.loadState} retry={list.retry} height={Math.max(minHeight, dpWidth(200))} />
+      <ListStateView
+        state={list.loadState}
+        retry={list.retry}
+        height={`max(${minHeight}, ${dpLength(200)})`}
+      />
     );
   }
   return <ProductGridRows list={list} scrollElement={scrollElement} minHeight={minHeight} />;
@@ -176,7 +181,7 @@ export function SuperSaveMoneyPage() {
           <SuperSaveMoneyChild
             list={list}
             scrollElement={scrollElement}
-            minHeight={Math.max(0, height - dpWidth(HEADER_HEIGHT))}
+            minHeight={`max(0px, calc(${height}px - ${dpLength(HEADER_HEIGHT)}))`}
           />
         </div>
       </OneScrollRefresher>

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
@@ -77,8 +77,8 @@ function DealItem({ product }: { product: ProductModel }) {
       <div className={css.itemCover}>
         <CustomCachedImage
           url={product.coverPicture()}
-          width={dpWidth(98)}
-          height={dpWidth(98)}
+          width={dpLength(98)}
+          height={dpLength(98)}
           fit="cover"
         />
         {hot && (

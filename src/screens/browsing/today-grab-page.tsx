@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { DateUtil } from "../../kit/date-util";
-import { dpWidth } from "../../kit/screen";
+import { dpLength } from "../../kit/screen";
 import { CategoryModel } from "../../models/content-records";
 import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
@@ -28,8 +28,8 @@ function TodayGrabRow({ product }: { product: ProductModel }) {
     <div data-deal-row={String(product.product_id)} onClick={buy} className={css.row}>
       <CustomCachedImage
         url={product.coverPicture()}
-        width={dpWidth(125)}
-        height={dpWidth(125)}
+        width={dpLength(125)}
+        height={dpLength(125)}
         fit="fitWidth"
       />
       <div className={css.info}>

@@ -1,10 +1,16 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+} from "react";
 import { useNotifier } from "../provider";
-import { SAFE_AREA_BOTTOM, SAFE_AREA_TOP } from "../safe-area";
-import { useMediaQuery } from "./media-query";
 import { useModalFocus } from "./modal-focus";
 import type { NavigatorState } from "./navigator-state";
-import { redrawn } from "./redraw";
+import css from "./navigator-view.module.css";
 import { type PopReason, PopupRoute, type Route } from "./route";
 import { RouteErrorBoundary, type RouteErrorView } from "./route-error-boundary";
 
@@ -47,25 +53,7 @@ export function useWillPop(onWillPop: (reason: PopReason) => boolean | Promise<b
   useEffect(() => route?.addWillPop((reason) => cb.current(reason)), [route]);
 }
 
-const animations = `
-@keyframes kov-page-in { from { transform: translateX(30%); opacity: .4 } to { transform: none; opacity: 1 } }
-@keyframes kov-fade-in { from { opacity: 0 } to { opacity: 1 } }
-@keyframes kov-fade-out { from { opacity: 1 } to { opacity: 0 } }
-@keyframes kov-sheet-in { from { transform: translateY(100%) } to { transform: none } }
-@keyframes kov-drawer-in { from { transform: translateX(-100%) } to { transform: none } }
-@media (prefers-reduced-motion: reduce) { [data-route] { animation: none !important } }
-`;
-
-/**
- * The route's content, drawn again whenever the app's column changes size (a rotation, a resized
- * window): pages read sizes through the scaling functions while they draw, so a page drawn
- * before would keep the old scale.
- */
-function useRouteContent(route: Route): ReactNode {
-  const { width, height } = useMediaQuery().size;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the size is why it is drawn again
-  return useMemo(() => redrawn(route.buildContent()), [route, width, height]);
-}
+const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 function PageLayer({
   route,
@@ -83,26 +71,16 @@ function PageLayer({
   errorView?: RouteErrorView;
   loadingView?: ReactNode;
 }) {
-  const content = useRouteContent(route);
   return (
     <div
       data-route={route.settings.name ?? ""}
       aria-hidden={hidden || undefined}
       inert={inert || undefined}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        background: "#fff",
-        // covered pages stay mounted and keep their scroll positions
-        visibility: hidden ? "hidden" : "visible",
-        pointerEvents: hidden ? "none" : "auto",
-        animation: animate ? "kov-page-in 200ms ease-out" : undefined,
-      }}
+      className={classes(css.page, hidden && css.hidden, animate && css.entering)}
     >
       <ShownScope shown={!hidden}>
         <RouteErrorBoundary view={errorView} loading={loadingView}>
-          {content}
+          {route.buildContent()}
         </RouteErrorBoundary>
       </ShownScope>
     </div>
@@ -129,7 +107,6 @@ function PopupLayer({
   /** Closed: it fades out, taking no taps, and then goes. */
   leaving?: boolean;
 }) {
-  const content = useRouteContent(route);
   const panel = useRef<HTMLDivElement>(null);
   useModalFocus(panel, !inert && !leaving, leaving);
   const onBarrier = async () => {
@@ -163,9 +140,6 @@ function PopupLayer({
         },
       }
     : {};
-  let animation = "kov-fade-in 150ms";
-  if (sheet) animation = "kov-sheet-in 200ms ease-out";
-  if (drawer) animation = "kov-drawer-in 220ms ease-out";
   return (
     <div
       data-route={route.settings.name ?? ""}
@@ -173,27 +147,21 @@ function PopupLayer({
       data-leaving={leaving || undefined}
       aria-hidden={hidden || leaving || undefined}
       inert={inert || leaving || undefined}
-      style={{
-        position: "absolute",
-        inset: 0,
-        pointerEvents: leaving ? "none" : undefined,
-        animation: leaving ? `kov-fade-out ${popupExitMs}ms forwards` : undefined,
-        display: "flex",
-        alignItems: sheet ? "flex-end" : drawer ? "stretch" : "center",
-        justifyContent: drawer ? "flex-start" : "center",
-        visibility: hidden ? "hidden" : "visible",
-        zIndex: 10,
-      }}
+      className={classes(
+        css.popup,
+        sheet && css.sheetLayer,
+        drawer && css.drawerLayer,
+        hidden && css.hidden,
+        leaving && css.leaving,
+      )}
+      style={leaving ? ({ "--exit-ms": `${popupExitMs}ms` } as CSSProperties) : undefined}
     >
       <div
         data-barrier=""
         onClick={onBarrier}
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: route.barrierColor,
-          animation: "kov-fade-in 150ms",
-        }}
+        className={css.barrier}
+        // the opener's own colour; none keeps the stylesheet's
+        style={route.barrierColor ? { background: route.barrierColor } : undefined}
       />
       <div
         ref={panel}
@@ -202,23 +170,11 @@ function PopupLayer({
         aria-label={route.label}
         tabIndex={-1}
         {...drawerHandlers}
-        style={{
-          position: "relative",
-          outline: "none",
-          width: sheet ? "100%" : undefined,
-          maxHeight: "100%",
-          height: drawer ? "100%" : undefined,
-          touchAction: drawer ? "pan-y" : undefined,
-          background: sheet || drawer ? (route.backgroundColor ?? "#fff") : undefined,
-          // a sheet ends above the home indicator, a drawer starts below the status bar
-          paddingBottom: sheet ? SAFE_AREA_BOTTOM : undefined,
-          paddingTop: drawer ? SAFE_AREA_TOP : undefined,
-          boxSizing: "border-box",
-          animation,
-        }}
+        className={classes(css.panel, sheet && css.sheet, drawer && css.drawer)}
+        style={(sheet || drawer) && route.backgroundColor ? { background: route.backgroundColor } : undefined}
       >
         <ShownScope shown={!hidden}>
-          <RouteErrorBoundary view={errorView}>{content}</RouteErrorBoundary>
+          <RouteErrorBoundary view={errorView}>{route.buildContent()}</RouteErrorBoundary>
         </ShownScope>
       </div>
     </div>
@@ -298,8 +254,7 @@ export function NavigatorView({
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <style>{animations}</style>
-      <div data-navigator="" style={{ position: "absolute", inset: 0 }}>
+      <div data-navigator="" className={css.stack}>
         {drawn.map((route) => {
           const i = routes.indexOf(route);
           const hidden = i >= 0 && i < lastOpaque;

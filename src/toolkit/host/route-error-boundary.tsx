@@ -1,11 +1,12 @@
 import { Component, type ReactNode, Suspense } from "react";
 import { retryFailedLoads } from "./lazy-page";
+import css from "./route-error-boundary.module.css";
 
 /** What a failed route shows: given the error and the way to draw the route again. */
 export type RouteErrorView = (error: unknown, retry: () => void) => ReactNode;
 
 export const plainErrorView: RouteErrorView = (_error, retry) => (
-  <div data-route-error="" style={{ padding: 24, textAlign: "center" }}>
+  <div data-route-error="" className={css.plain}>
     <p>加载失败</p>
     <button type="button" onClick={retry}>
       重新加载

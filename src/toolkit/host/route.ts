@@ -105,7 +105,8 @@ const KIND_LABEL: Record<PopupKind, string> = { dialog: "对话框", sheet: "面
 
 /** A dialog or bottom sheet over a barrier; the pages below stay visible. */
 export class PopupRoute<T = unknown> extends Route<T> {
-  readonly barrierColor: string;
+  /** None: the stylesheet's barrier (`--color-barrier`). */
+  readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
   readonly kind: PopupKind;
   readonly backgroundColor: string | undefined;
@@ -115,7 +116,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   constructor(content: ReactNode, options: PopupOptions = {}, settings: RouteSettings = {}) {
     super(settings);
     this.content = content;
-    this.barrierColor = options.barrierColor ?? "var(--color-barrier)";
+    this.barrierColor = options.barrierColor;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.kind = options.kind ?? "dialog";
     this.backgroundColor = options.backgroundColor;

@@ -6,20 +6,23 @@ import { loadPicture, memoryPicture, releasePicture, retainPicture } from "./pic
 
 export type BoxFit = "fill" | "cover" | "contain" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
+/** A number of px, or a CSS length (a size over the scale, `dpLength(N)`, follows the column by itself). */
+export type Length = number | string;
+
 export interface CornerRadii {
-  topLeft?: number;
-  topRight?: number;
-  bottomLeft?: number;
-  bottomRight?: number;
+  topLeft?: Length;
+  topRight?: Length;
+  bottomLeft?: Length;
+  bottomRight?: Length;
 }
 
 export interface CustomCachedImageProps {
   /** The picture's full address. */
   url: string;
   /** None lets the picture take its own height. */
-  height?: number | null;
+  height?: Length | null;
   /** `Infinity` (or "100%") makes it as wide as its parent allows. */
-  width: number | string;
+  width: Length;
   fit?: BoxFit | null;
   /** A number rounds every corner alike; none rounds each by dp 6. */
   borderRadius?: number | CornerRadii | null;
@@ -31,7 +34,7 @@ export interface CustomCachedImageProps {
 }
 
 /** A caller's size as a length for the stylesheet; none is "auto". */
-function cssSize(v: number | string | null | undefined): string {
+function cssSize(v: Length | null | undefined): string {
   if (v === null || v === undefined) return "auto";
   if (typeof v === "number") return Number.isFinite(v) ? `${v}px` : "100%";
   return v;
@@ -41,7 +44,8 @@ function cssSize(v: number | string | null | undefined): string {
 function radiusCss(r: number | CornerRadii | null | undefined): string | undefined {
   if (r === null || r === undefined) return undefined;
   if (typeof r === "number") return `${r}px`;
-  return `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`;
+  const corner = (v: Length = 0) => (typeof v === "number" ? `${v}px` : v);
+  return `${corner(r.topLeft)} ${corner(r.topRight)} ${corner(r.bottomRight)} ${corner(r.bottomLeft)}`;
 }
 
 function fitClass(fit: BoxFit | null | undefined, hasHeight: boolean): string | undefined {

@@ -67,7 +67,7 @@ describe("CommonWidget", () => {
     expect(both.container.querySelector("[data-app-bar-title]")!.textContent).toBe("自定义");
     const none = render(CommonWidget.appBar(null));
     expect(none.container.querySelector("[data-app-bar-title]")!.textContent).toBe("");
-    expect((none.container.querySelector("[data-app-bar]") as HTMLElement).style.background).toMatch(
+    expect(getComputedStyle(none.container.querySelector("[data-app-bar]")!).backgroundColor).toMatch(
       /#ffffff|rgb\(255, 255, 255\)/i,
     );
   });
