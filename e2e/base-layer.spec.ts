@@ -124,7 +124,9 @@ test.describe("a page that fails", () => {
     await expect(failed.getByText("重新加载")).toBeVisible();
     await expect(failed.locator("[data-app-bar] [aria-label='返回']")).toBeVisible();
     // on a phone the bar starts below the status bar
-    expect(await failed.locator("[data-app-bar]").getAttribute("style")).toContain("safe-area-inset-top");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 24 } });
+    await expect(failed.locator("[data-app-bar]")).toHaveCSS("padding-top", "24px");
     // the app is still there under it
     await expect(home).toBeAttached();
 

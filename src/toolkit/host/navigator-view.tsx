@@ -224,7 +224,8 @@ function useLeavingPopups(routes: readonly Route[]): Map<Route, number> {
 /**
  * Draws the navigator's stack; the route below an opaque route is hidden but kept. A route that
  * fails to draw shows `errorView` in its place, a page whose code is on its way `loadingView`. A
- * closed dialog fades out before it goes.
+ * closed dialog fades out before it goes. Each layer draws the element its route holds, so a new
+ * column size (which only changes the scale's custom properties) draws no page again.
  */
 export function NavigatorView({
   navigator,
