@@ -278,3 +278,66 @@ test("thirty pages of products keep the mounted cards under the cap", async ({ p
   await expect(vp.locator('[data-commodity-cell="10000"]')).toBeVisible();
   expect(await count()).toBeLessThanOrEqual(40);
 });
+
+test("a reply of 5,000 rows mounts only a window of cards, its first draw included", async ({ page }) => {
+  // a back end that ignores pageSize: the feed's first page holds the whole catalogue
+  const total = 5000;
+  // room for a grid that mounts every card, so that it fails on the count and not on the wait
+  test.setTimeout(120_000);
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
+    const rows =
+      body.page !== 1
+        ? []
+        : Array.from({ length: total }, (_, i) => ({
+            product_id: 20000 + i,
+            title: `整库商品 ${20000 + i}`,
+            images: `product_${(i % 14) + 1}.png`,
+            price: "9.90",
+            star_num: "4.0",
+            mall: "京东",
+            admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
+            tamvels: [],
+          }));
+    await route.fulfill({ json: { status: 200, message: "", data: { count: total, rows } } });
+  });
+  // every card of this catalogue that was ever put into the document, also one that a later draw
+  // of the same task took out again before anything was shown
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { cardsMounted: () => number }).cardsMounted = () => seen.size;
+    const note = (n: Node) => {
+      if (!(n instanceof Element)) return;
+      for (const c of [n, ...n.querySelectorAll("[data-commodity-cell]")]) {
+        if (Number(c.getAttribute("data-commodity-cell")) >= 20000) seen.add(c);
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach(note);
+        r.removedNodes.forEach(note);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator('[data-commodity-cell="20000"]')).toBeVisible({ timeout: 60_000 });
+  const mounted = () =>
+    page.evaluate(() => (window as unknown as { cardsMounted: () => number }).cardsMounted());
+  expect(await mounted()).toBeGreaterThan(0);
+  expect(await mounted()).toBeLessThanOrEqual(40);
+  // the last card is reached by scrolling, still with a window mounted
+  await expect
+    .poll(
+      async () => {
+        await vp.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return vp.locator(`[data-commodity-cell="${20000 + total - 1}"]`).count();
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(1);
+  expect(await vp.locator("[data-commodity-cell]").count()).toBeLessThanOrEqual(40);
+});
