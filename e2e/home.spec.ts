@@ -233,24 +233,24 @@ test("深度专题 preselects the feed's category, pages, and starts over on ano
   ]);
 });
 
+/** A product row of a long made-up catalogue, its picture one of the site's. */
+const ordinaryProduct = (id: number) => ({
+  product_id: id,
+  title: `长列表商品 ${id}`,
+  images: `product_${(id % 14) + 1}.png`,
+  price: "19.90",
+  star_num: "4.5",
+  mall: "淘宝",
+  admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
+  tamvels: [],
+});
+
 test("thirty pages of products keep the mounted cards under the cap", async ({ page }) => {
   // a long catalogue of ordinary products, made up here page by page
   await page.route("**/api/product/query", async (route) => {
     const body = JSON.parse(route.request().postData() ?? "{}");
     if (body.channelid !== "3") return route.continue();
-    const rows = Array.from({ length: 10 }, (_, i) => {
-      const id = 10000 + (body.page - 1) * 10 + i;
-      return {
-        product_id: id,
-        title: `长列表商品 ${id}`,
-        images: `product_${(id % 14) + 1}.png`,
-        price: "19.90",
-        star_num: "4.5",
-        mall: "淘宝",
-        admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
-        tamvels: [],
-      };
-    });
+    const rows = Array.from({ length: 10 }, (_, i) => ordinaryProduct(10000 + (body.page - 1) * 10 + i));
     await route.fulfill({ json: { status: 200, message: "", data: { count: 1000, rows } } });
   });
   await start(page);
@@ -287,19 +287,7 @@ test("a reply of 5,000 rows mounts only a window of cards, its first draw includ
   await page.route("**/api/product/query", async (route) => {
     const body = JSON.parse(route.request().postData() ?? "{}");
     if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
-    const rows =
-      body.page !== 1
-        ? []
-        : Array.from({ length: total }, (_, i) => ({
-            product_id: 20000 + i,
-            title: `整库商品 ${20000 + i}`,
-            images: `product_${(i % 14) + 1}.png`,
-            price: "9.90",
-            star_num: "4.0",
-            mall: "京东",
-            admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
-            tamvels: [],
-          }));
+    const rows = body.page !== 1 ? [] : Array.from({ length: total }, (_, i) => ordinaryProduct(20000 + i));
     await route.fulfill({ json: { status: 200, message: "", data: { count: total, rows } } });
   });
   // every card of this catalogue that was ever put into the document, also one that a later draw

@@ -98,6 +98,9 @@ export function MasonryGrid<T>({
     gap: mainAxisSpacing,
     overscan,
     scrollMargin: margin,
+    // a scroll that brings rows in redraws the grid after the event, not inside it: on a slow
+    // phone the feed's frames were steadier so
+    useFlushSync: false,
   });
 
   // the content above the grid may change height at any time (sections arriving, pictures)
