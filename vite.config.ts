@@ -1,11 +1,38 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { loadEnv } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const { version } = JSON.parse(readFileSync(page("package.json"), "utf8")) as { version: string };
+
+/**
+ * The app page's stylesheets go into index.html itself: a stylesheet link holds the first paint
+ * (the launch picture) back by a request. The files stay, for lazily loaded code that names them.
+ */
+function inlineFirstScreenCss(): Plugin {
+  return {
+    name: "inline-first-screen-css",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith("/index.html") || ctx.filename.includes("/e2e/"))
+          return html;
+        const bundle = ctx.bundle;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== "asset") return link;
+            return `<style>${String(asset.source).replaceAll("</style", "<\\/style")}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // The browser tests' pages are a second entry that only debug builds carry.
@@ -13,7 +40,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: page("index.html") };
   if (debug) input.harness = page("e2e/harness/index.html");
   return {
-    plugins: [react()],
+    plugins: [react(), inlineFirstScreenCss()],
     // the version a browser reports as installed
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
     build: {

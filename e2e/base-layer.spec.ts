@@ -337,5 +337,21 @@ test.describe("the picture cache", () => {
       expect(hits.filter((h) => h === "/b.png")).toHaveLength(1);
       expect(hits.filter((h) => h === "/c.png")).toHaveLength(1);
     });
+
+    test("pictures that show together wait for one probe fetch, then each loads straight", async ({
+      page,
+    }) => {
+      hits.length = 0;
+      await openPictures(page);
+      const urls = ["d", "e", "f"].map((n) => `${origin}/${n}.png`);
+      await page.evaluate((all) => {
+        for (const url of all) (window.__harness as { show: (u: string) => void }).show(url);
+      }, urls);
+      for (const i of [0, 1, 2])
+        expect(await ready(page, i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      // the probe's picture twice (refused, then shown), the others once
+      expect(hits).toHaveLength(4);
+      expect(new Set(hits)).toEqual(new Set(["/d.png", "/e.png", "/f.png"]));
+    });
   });
 });

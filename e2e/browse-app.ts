@@ -23,6 +23,17 @@ export async function openSuperSave(page: Page) {
   return tab;
 }
 
+/** The site's sample user, logged in by the code the site texts, as the login record the app starts with. */
+export async function sampleUserRecord(page: Page): Promise<Record<string, unknown>> {
+  const telephone = "13800138000";
+  await page.request.get(`/api/uajax/getyzm?telephone=${telephone}`);
+  const { code } = await (await page.request.get(`/api/__site/sms-code?telephone=${telephone}`)).json();
+  const { token } = await (
+    await page.request.get(`/api/uajax/login?telephone=${telephone}&yzm=${code}`)
+  ).json();
+  return { customerid: 10001, agent_id: "TV10001", telephone, name: "淘小喵", token, sex: 1 };
+}
+
 export async function push(page: Page, name: string, args?: unknown) {
   await page.evaluate(
     ([n, a]) => {

@@ -24,6 +24,33 @@ test("我的收藏 after an SMS login: counts, products, topics", async ({ page 
   await expect(home.locator("[data-topic-child-cell]")).toHaveCount(2);
 });
 
+test("我的收藏: a product's rating sheet asks whether it is collected, shows it so, and un-collects it", async ({
+  page,
+}) => {
+  const token = await smsLogin(page);
+  await startApp(page, { customerid: 10001, telephone: "13800138000", name: "淘小喵", token, sex: 1 });
+  expect(await page.evaluate(() => (globalThis as any).__tamvelUser.refresh())).toBe(true);
+  await push(page, "tav_app/collection_home_page");
+  const home = page.locator('[data-route="tav_app/collection_home_page"]');
+  const cell = home.locator("[data-commodity-cell]").first();
+  await expect(cell).toBeVisible();
+  const id = await cell.getAttribute("data-commodity-cell");
+  const asked = page.waitForRequest(/\/api\/my_like\/islike\?/);
+  await cell.locator("[data-score-pill]").click();
+  expect(new URL((await asked).url()).search).toBe(`?sourceid=${id}&channelid=3&userid=10001`);
+  const box = page.locator("[data-comment-dialog] [data-collect]");
+  await expect(box.locator("[data-like-icon]")).toHaveAttribute("data-like-icon", "liked");
+  // answered here: the site keeps its collections for the other tests
+  await page.route(/\/api\/uajax\/tamvel\/unlike\?/, (r) =>
+    r.fulfill({ status: 200, contentType: "application/json", body: '{"status":0}' }),
+  );
+  const unlike = page.waitForRequest(/\/api\/uajax\/tamvel\/unlike\?/);
+  await box.click();
+  expect(new URL((await unlike).url()).searchParams.get("sourceid")).toBe(id);
+  await expect(page.getByText("取消收藏成功")).toBeVisible();
+  await expect(box.locator("[data-like-icon]")).toHaveAttribute("data-like-icon", "unliked");
+});
+
 test("我的收藏 without a login: the site refuses, the page shows empty lists and no badges", async ({
   page,
 }) => {

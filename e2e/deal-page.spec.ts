@@ -106,6 +106,21 @@ test.describe("deal product page", () => {
     await expect.poll(() => topRoute(page)).toBe("tav_app/tamvel_detail_web_page");
   });
 
+  test("a topic id beyond 2^53 from the page opens that topic with its exact digits", async ({ page }) => {
+    await start(page);
+    const { site } = await openDeal(page, 501);
+    await site.locator("body").evaluate(() => {
+      (window as any).on_jump_topics.postMessage(
+        '{"tamvelid":"9007199254740993","title":"大号专题","url":"http://127.0.0.1/t.png"}',
+      );
+    });
+    await expect.poll(() => topRoute(page)).toBe("tav_app/tamvel_detail_web_page");
+    await expect(page.locator('[data-page="tamvel-detail"] iframe')).toHaveAttribute(
+      "src",
+      /\/h5\/ghtml\/zq_detail\.html\?id=9007199254740993&join_id=null&platform=app$/,
+    );
+  });
+
   test("the back key walks the page's history first; the white arrow closes at once", async ({ page }) => {
     await start(page);
     const { deal, site } = await openDeal(page, 502);

@@ -1,6 +1,6 @@
 // The topic detail page in a real browser: the site's topic page in the app's web view, real
 // clicks in it, the floating bar and the sheets, against the local site.
-import type { FrameLocator, Page } from "@playwright/test";
+import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 interface LogEntry {
@@ -151,7 +151,7 @@ test.describe("the topic page", () => {
       (await siteLog(page, "/api/ajax/tamvelpublic/listwithpretrend")).some((e) => e.method === "POST"),
     ).toBe(true);
 
-    const like = page.getByRole("button", { name: "收藏", exact: true });
+    const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
     const badge = like.locator("[data-badge]");
     await expect(badge).toHaveText("2");
     await like.click();
@@ -201,6 +201,90 @@ test.describe("the topic page", () => {
       desc: "太贵了",
       channelid: 3,
     });
+  });
+
+  test("a double tap on the like button or on the rating sheet's collect box collects once", async ({
+    page,
+  }) => {
+    // every count is 7; the collect and un-collect replies wait until the test lets them go, and
+    // come from here, so the site's collections stay as they were
+    await page.route("**/api/likes/count", (r) =>
+      r.fulfill({ status: 200, contentType: "application/json", body: '{"status":200,"data":7}' }),
+    );
+    const held: { url: string; go: () => Promise<void> }[] = [];
+    let open = false;
+    await page.route(/\/api\/uajax\/tamvel\/(un)?like\?/, (r) => {
+      const collect = new URL(r.request().url()).pathname.endsWith("/like");
+      const body = collect ? '{"status":1,"likeid":77,"channelid":3}' : '{"status":0}';
+      const go = () => r.fulfill({ status: 200, contentType: "application/json", body });
+      held.push({ url: r.request().url(), go });
+      return open ? go() : undefined;
+    });
+    /** Taps twice, the second time while the first tap's request is held; then lets it go. */
+    const doubleTap = async (target: Locator) => {
+      open = false;
+      held.length = 0;
+      await target.click();
+      await expect.poll(() => held.length).toBe(1);
+      await target.click();
+      open = true;
+      for (const h of [...held]) await h.go();
+    };
+    const sent = (kind: "like" | "unlike") =>
+      held
+        .filter((h) => new URL(h.url).pathname.endsWith(`/${kind}`))
+        .map((h) => new URL(h.url).searchParams);
+    await asSampleUser(page);
+    const frame = await openTopic(page, 304);
+    const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
+    const badge = like.locator("[data-badge]");
+    await expect(badge).toHaveText("7");
+
+    await doubleTap(like);
+    await expect(badge).toHaveText("8");
+    await expect(like).toHaveAttribute("aria-pressed", "true");
+    // the second tap came while the first collect was out: it sent nothing
+    expect(sent("like").map((q) => q.get("type"))).toEqual(["0"]);
+    await expect(toast(page, "收藏成功")).toHaveCount(1);
+
+    await product(frame, 510).getByRole("button", { name: "评分" }).click();
+    const box = page.locator('[data-sheet="rating"] [data-collect-product]');
+    await expect(box).toHaveText("收藏商品(7)");
+    await doubleTap(box);
+    await expect(box).toHaveText("收藏商品(8)");
+    await expect(box.locator("img")).toHaveAttribute("src", /icon_like\.png$/);
+    expect(sent("like").map((q) => [q.get("type"), q.get("sourceid")])).toEqual([["1", "510"]]);
+
+    // the same for an un-collect
+    await doubleTap(box);
+    await expect(box).toHaveText("收藏商品(7)");
+    await expect(box.locator("img")).toHaveAttribute("src", /icon_unlike\.png$/);
+    expect(sent("unlike").map((q) => q.get("sourceid"))).toEqual(["510"]);
+    expect(held).toHaveLength(1);
+  });
+
+  test("a rating answered with the back end's error envelope keeps the sheet, the choice and the text", async ({
+    page,
+  }) => {
+    await page.route("**/api/product_feedbacks/create", (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: '{"status":500,"message":"服务器繁忙"}',
+      }),
+    );
+    await asSampleUser(page);
+    const frame = await openTopic(page, 304);
+    await product(frame, 504).getByRole("button", { name: "评分" }).click();
+    const rating = page.locator('[data-sheet="rating"]');
+    await rating.getByRole("tab", { name: "我的评价" }).click();
+    await rating.locator('[data-rating-choice="1"]').click();
+    await rating.locator("textarea").fill("好用");
+    await rating.getByRole("button", { name: "提交" }).click();
+    await expect(toast(page, "服务器繁忙")).toBeVisible();
+    await expect(rating.locator("textarea")).toHaveValue("好用");
+    await expect(rating.locator('[data-rating-choice="1"]')).toHaveAttribute("aria-pressed", "true");
+    await expect(toast(page, "评价成功")).toHaveCount(0);
   });
 
   test("a product opens its deal page; back walks the page's history, then closes it", async ({ page }) => {
@@ -256,7 +340,7 @@ test.describe("the topic page", () => {
       });
       await asSampleUser(page);
       await openTopic(page, 307);
-      const like = page.getByRole("button", { name: "收藏", exact: true });
+      const like = page.getByRole("button", { name: /^收藏( \d+)?$/ });
       await page.waitForTimeout(1200);
       await expect(like.locator("[data-badge]")).toHaveText("0");
       await expect(page.getByRole("button", { name: "分享" }).locator("[data-badge]")).toHaveText("0");

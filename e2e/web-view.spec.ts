@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { outsideReports } from "./outside-page";
 
 type Probe = {
   created: number;
@@ -106,4 +107,47 @@ test.describe("the web view in a browser", () => {
     await frame.locator("#levels").click();
     expect((await heard(page))[0]).toBe("log:one 1");
   });
+
+  test("a script's move to another site page keeps the bridge, and so does a reload", async ({ page }) => {
+    await page.goto("/__e2e/web-view");
+    await loaded(page, 1);
+    const frame = page.frameLocator("iframe[data-web-view]");
+    await frame.locator("#assign-next").click();
+    await loaded(page, 2);
+    await expect(frame.locator("#where")).toHaveText("/h5/test/bridge.html?n=3");
+    await frame.locator("#levels").click();
+    expect((await heard(page))[0]).toBe("log:one 1");
+    expect(await control(page, "canGoBack")).toBe(true);
+
+    await control(page, "reload");
+    await loaded(page, 3);
+    await frame.locator("#post").click();
+    expect((await probe(page)).channel).toEqual([["probe", "42"]]);
+    expect(await control(page, "canGoBack")).toBe(true);
+  });
+});
+
+test.describe("a same-origin page outside /h5/ reached from a site page has none of the app's rights", () => {
+  for (const [road, button, from] of [
+    ["a link", "#outside", ""],
+    ["a script setting the address", "#assign-outside", "?by=assign"],
+    ["a script replacing the address", "#replace-outside", "?by=replace"],
+    ["a form", "#ask-outside button", "?by=form"],
+  ]) {
+    test(`reached by ${road}`, async ({ page }) => {
+      await page.goto("/__e2e/web-view");
+      await loaded(page, 1);
+      await page.evaluate(() =>
+        localStorage.setItem("CapacitorStorage.USER_STORE", JSON.stringify({ token: "harness-token" })),
+      );
+      await page.request.delete("/__log");
+      const frame = page.frameLocator("iframe[data-web-view]");
+      await frame.locator(button).click();
+      await expect(frame.locator("h1")).toHaveText("outside");
+      await expect.poll(() => outsideReports(page)).toEqual([{ from, storage: "refused", dom: "refused" }]);
+      // the site page stays one step back
+      await loaded(page, 2);
+      expect(await control(page, "canGoBack")).toBe(road !== "a script replacing the address");
+    });
+  }
 });

@@ -1,6 +1,9 @@
 // `npm run bench:feed`: scrolls the home feed's "全部" tab through 50 pages of a large catalogue on
-// a phone-sized, 4x slowed CPU, to the end and back, and prints what the long grid costs: the most
-// product cards mounted at once, DOM nodes, the 95th percentile frame interval and the JS heap.
+// a phone-sized, 4x slowed CPU, to the end and back, and prints what the long grid costs, one line
+// per figure: the frame intervals' 95th and 99th percentiles, the share of frames over 20 and 34 ms,
+// the most product cards mounted at once, DOM nodes and the JS heap. The page's own sampling stays
+// out of the frames it measures: a frame callback only notes the time, cards are counted as they
+// mount by a mutation observer, and nodes once at the end.
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { findChromium } from "./find-chromium.mjs";
@@ -32,23 +35,35 @@ try {
   const viewport = page.locator('[data-feed="0"]').locator("xpath=ancestor::*[@data-refresh-viewport][1]");
   await viewport.locator("[data-commodity-cell]").first().waitFor();
 
-  // sample cards and frames from inside the page while it scrolls
+  // sample frames and cards from inside the page while it scrolls
   await page.evaluate(() => {
     const w = window;
-    w.__bench = { frames: [], maxCards: 0, maxNodes: 0 };
+    const CARD = "[data-commodity-cell]";
+    w.__bench = { frames: [], maxCards: 0 };
     let last = performance.now();
     const tick = (t) => {
       w.__bench.frames.push(t - last);
       last = t;
-      const cards = document.querySelectorAll("[data-commodity-cell]").length;
-      if (cards > w.__bench.maxCards) w.__bench.maxCards = cards;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    setInterval(() => {
-      const nodes = document.getElementsByTagName("*").length;
-      if (nodes > w.__bench.maxNodes) w.__bench.maxNodes = nodes;
-    }, 250);
+    // cards counted as they come and go, never by a query of the whole page
+    let cards = document.querySelectorAll(CARD).length;
+    w.__bench.maxCards = cards;
+    const count = (nodes, sign) => {
+      for (const n of nodes) {
+        if (n.nodeType !== 1) continue;
+        // a subtree comes in one piece: its own cards are counted with it
+        cards += sign * ((n.matches(CARD) ? 1 : 0) + n.querySelectorAll(CARD).length);
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        count(r.addedNodes, 1);
+        count(r.removedNodes, -1);
+      }
+      if (cards > w.__bench.maxCards) w.__bench.maxCards = cards;
+    }).observe(document.body, { childList: true, subtree: true });
   });
 
   const productPages = async () => {
@@ -86,12 +101,19 @@ try {
   const { metrics } = await cdp.send("Performance.getMetrics");
   const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   const frames = bench.frames.slice(5).sort((a, b) => a - b);
-  const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
+  const at = (q) => frames[Math.floor(frames.length * q)] ?? 0;
+  const over = (limit) =>
+    ((frames.filter((f) => f > limit).length / Math.max(1, frames.length)) * 100).toFixed(1);
   const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
   console.log(`pages loaded:          ${await productPages()} (grid ${Math.round(loaded)} px high)`);
+  console.log(
+    `p95 frame interval:    ${at(0.95).toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown)`,
+  );
+  console.log(`p99 frame interval:    ${at(0.99).toFixed(1)} ms`);
+  console.log(`frames over 20 ms:     ${over(20)} %`);
+  console.log(`frames over 34 ms:     ${over(34)} %`);
   console.log(`most cards mounted:    ${bench.maxCards}`);
-  console.log(`DOM nodes:             ${nodes} at the end, ${bench.maxNodes} at most`);
-  console.log(`p95 frame interval:    ${p95.toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown)`);
+  console.log(`DOM nodes at the end:  ${nodes}`);
   console.log(`JS heap used:          ${(heap / 1024 / 1024).toFixed(1)} MB`);
 } finally {
   await browser.close();

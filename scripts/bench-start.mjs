@@ -1,9 +1,13 @@
-// `npm run bench:start`: Lighthouse (mobile) on the build `npm start` makes, served by the local
-// site, beside a bare React page of one text line served the same way; three runs of each in one
-// go. Prints the median largest contentful paint of both and their ratio.
+// `npm run bench:start`: the start-up figures, on the build `npm start` makes, served by the local
+// site; one line per figure.
+// - Lighthouse (mobile) on a first start beside a bare React page of one text line served the same
+//   way, three runs of each alternating: the median largest contentful paint of both and their ratio.
+// - A returning user whose page code is cached, at 4x CPU: a page pushed as soon as the home page
+//   has drawn, and the same push 12 s later; the median time to shown of each and their ratio.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -71,7 +75,91 @@ async function lcp(url) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-try {
+
+// the pushed page: light, and drawn without waiting for a reply
+const PUSHED = "tav_app/app_setting";
+const SHOWN = `[data-route="${PUSHED}"] [data-page]`;
+const LATER_MS = 12_000;
+
+/** In the page: pushes the page and resolves with the time until a frame with it has been drawn. */
+function pushAndTime({ name, shown }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const done = () => {
+      // the frame that shows it, then the task after it: the frame was drawn
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    };
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(shown)) return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    void globalThis.__tamvelNavigator.currentState.pushNamed(name);
+  });
+}
+
+/** One returning-user start: the push right after home draws, and the same push 12 s later. */
+async function pushLatency(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  try {
+    await context.addInitScript(
+      ({ name, shown }) => {
+        // a returning visitor who chose a sex: no consent card and no dialog over home
+        localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+        localStorage.setItem("CapacitorStorage.USER_STORE", JSON.stringify({ sex: 0 }));
+        localStorage.setItem("CapacitorStorage.isNotice", "false");
+        // the first push goes out in the frame after the home page first appears
+        const start = () => {
+          const home = new MutationObserver(() => {
+            if (!document.querySelector('[data-route="tav_app/home"] [data-page="home"]')) return;
+            home.disconnect();
+            requestAnimationFrame(() => {
+              globalThis.__pushFirst = (async () => {
+                const t0 = performance.now();
+                const ms = await globalThis.__pushAndTime({ name, shown });
+                return { ms, at: t0 };
+              })();
+            });
+          });
+          home.observe(document, { childList: true, subtree: true });
+        };
+        start();
+      },
+      { name: PUSHED, shown: SHOWN },
+    );
+    await context.addInitScript(`globalThis.__pushAndTime = ${pushAndTime.toString()};`);
+    // a first visit puts the page code in the cache
+    const warm = await context.newPage();
+    await warm.goto(`${app.url}/`);
+    await warm.waitForFunction(() => globalThis.__pushFirst !== undefined, null, { polling: 250 });
+    await warm.evaluate(() => globalThis.__pushFirst);
+    await warm.close();
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(`${app.url}/`);
+    await page.waitForFunction(() => globalThis.__pushFirst !== undefined, null, {
+      polling: 250,
+      timeout: 60_000,
+    });
+    const first = await page.evaluate(() => globalThis.__pushFirst);
+    await page.evaluate(() => globalThis.__tamvelNavigator.currentState.pop());
+    await page.locator(SHOWN).waitFor({ state: "detached" });
+    await page.waitForTimeout(
+      Math.max(0, LATER_MS - (await page.evaluate(() => performance.now())) + first.at),
+    );
+    const later = await page.evaluate(pushAndTime, { name: PUSHED, shown: SHOWN });
+    return { first: first.ms, later };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (xs) => xs.map((x) => `${Math.round(x)}`).join(", ");
+
+async function lcpFigures() {
   const appRuns = [];
   const bareRuns = [];
   for (let i = 0; i < RUNS; i++) {
@@ -80,10 +168,33 @@ try {
   }
   const a = median(appRuns);
   const b = median(bareRuns);
-  const ms = (xs) => xs.map((x) => `${Math.round(x)}`).join(", ");
-  console.log(`app LCP:        ${Math.round(a)} ms (runs ${ms(appRuns)})`);
-  console.log(`bare page LCP:  ${Math.round(b)} ms (runs ${ms(bareRuns)})`);
-  console.log(`ratio:          ${(a / b).toFixed(2)} (aim: at most 1.15)`);
+  console.log(`app LCP:         ${Math.round(a)} ms (runs ${ms(appRuns)})`);
+  console.log(`bare page LCP:   ${Math.round(b)} ms (runs ${ms(bareRuns)})`);
+  console.log(`LCP ratio:       ${(a / b).toFixed(2)} (must reach 1.15, aim 1.05)`);
+}
+
+async function pushFigures() {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+  try {
+    const pushes = [];
+    for (let i = 0; i < RUNS; i++) pushes.push(await pushLatency(browser));
+    const firsts = pushes.map((p) => p.first);
+    const laters = pushes.map((p) => p.later);
+    const f = median(firsts);
+    const l = median(laters);
+    console.log(`push after home: ${Math.round(f)} ms (runs ${ms(firsts)}, 4x CPU)`);
+    console.log(`push 12 s later: ${Math.round(l)} ms (runs ${ms(laters)}, 4x CPU)`);
+    console.log(`push ratio:      ${(f / l).toFixed(2)} (must reach 1.5, aim 1.2)`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// `npm run bench:start -- lcp` or `-- push` measures one of the two
+const only = process.argv[2];
+try {
+  if (only !== "push") await lcpFigures();
+  if (only !== "lcp") await pushFigures();
 } finally {
   app.server.close();
   plain.server.close();

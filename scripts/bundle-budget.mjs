@@ -1,33 +1,49 @@
-// The JavaScript the first screen loads (entry chunk and its static imports), gzipped, must stay
-// within the budget. Lazy chunks do not count.
+// What the first screen waits for must stay within its budget: the JavaScript that the built
+// index.html names (its module scripts and the modules it preloads, gzipped) and the pictures it
+// preloads. Code loaded on demand does not count. One line per figure.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_KB = 150;
+const SCRIPT_BUDGET_KB = 100;
+const PICTURE_BUDGET_KB = 24;
 const dist = process.argv[2] ?? "dist";
-const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
-// the app's own entry; a debug build also carries the browser tests' pages as a second one
-const entry = Object.entries(manifest).find(([key, c]) => c.isEntry && key === "index.html");
-if (!entry) throw new Error("no entry chunk in the build manifest");
+const html = readFileSync(join(dist, "index.html"), "utf8");
 
-const seen = new Set();
-const files = [];
-(function walk(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (chunk.file.endsWith(".js")) files.push(chunk.file);
-  for (const dep of chunk.imports ?? []) walk(dep);
-})(entry[0]);
-
-let total = 0;
-for (const f of files) total += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
-const kb = total / 1024;
-console.log(
-  `First-screen JavaScript: ${kb.toFixed(1)} KB gzip in ${files.length} file(s) (budget ${BUDGET_KB} KB)`,
-);
-if (kb > BUDGET_KB) {
-  console.error("Over the bundle budget.");
-  process.exit(1);
+/** The local files that tags of the page name under `attribute`, when `tag` matches. */
+function named(tag, attribute) {
+  const files = [];
+  for (const [element] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    if (!tag.test(element)) continue;
+    const m = new RegExp(`\\s${attribute}="([^"]+)"`).exec(element);
+    if (m && !/^[a-z]+:/i.test(m[1])) files.push(m[1].replace(/^\//, ""));
+  }
+  return [...new Set(files)];
 }
+
+const scripts = [
+  ...named(/^<script\b[^>]*type="module"/, "src"),
+  ...named(/^<link\b[^>]*rel="modulepreload"/, "href"),
+];
+if (scripts.length === 0) throw new Error(`no module script in ${join(dist, "index.html")}`);
+const pictures = named(/^<link\b[^>]*rel="preload"[^>]*as="image"/, "href");
+
+const gz = (files) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0) / 1024;
+const bytes = (files) => files.reduce((sum, f) => sum + readFileSync(join(dist, f)).length, 0) / 1024;
+
+const figures = [
+  ["First-screen JavaScript", gz(scripts), "gzip", scripts.length, SCRIPT_BUDGET_KB],
+  ["First-screen pictures", bytes(pictures), "", pictures.length, PICTURE_BUDGET_KB],
+];
+let over = false;
+for (const [what, kb, how, count, budget] of figures) {
+  console.log(
+    `${what}: ${kb.toFixed(1)} KB${how ? ` ${how}` : ""} in ${count} file(s) (budget ${budget} KB)`,
+  );
+  if (kb > budget) {
+    console.error(`${what} over the budget.`);
+    over = true;
+  }
+}
+if (over) process.exit(1);

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import UPNG from "upng-js";
 import { findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -26,6 +27,15 @@ function sizeOf(svg) {
   return { width: Math.round(Number(w[1])), height: Math.round(Number(h[1])) };
 }
 
+// Pictures the first screen waits for are kept as 256-colour PNGs: the same picture (these have
+// few colours), less than half the bytes.
+const PALETTE = new Set(["public/images/launch_image.svg"]);
+
+function toPalette(png) {
+  const image = UPNG.decode(png);
+  return Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 256));
+}
+
 const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 try {
@@ -40,8 +50,9 @@ try {
       `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
     const png = await page.locator("svg").first().screenshot({ omitBackground: true });
-    writeFileSync(file.replace(/\.svg$/, ".png"), png);
-    console.log(`${rel} -> ${width}x${height} png`);
+    const palette = PALETTE.has(rel);
+    writeFileSync(file.replace(/\.svg$/, ".png"), palette ? toPalette(png) : png);
+    console.log(`${rel} -> ${width}x${height} png${palette ? ", 256 colours" : ""}`);
   }
 } finally {
   await browser.close();

@@ -1,11 +1,12 @@
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./api/app-config";
-import { AppRoutes } from "./app/app-routes";
+import { AppRoutes, prefetchHomePage } from "./app/app-routes";
 import { installDebugHooks } from "./app/debug-hooks";
 import { KovApp } from "./app/kov-app";
 import { routeObserver } from "./app/route-observer";
 import { setScreenSize } from "./kit/screen";
 import { fixTextZoom, makeStatusBarTransparent } from "./platform/system-ui";
+import { consentGiven } from "./screens/account/splash-page";
 import { LoginUserProvider } from "./state/login-user-provider";
 import { User } from "./state/user";
 import { Version } from "./state/version";
@@ -33,6 +34,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   trace("binding");
   await SaveUtil.instance.init();
   trace("preferences");
+  // a returning user goes from the splash straight to the home page: its code loads meanwhile
+  if (consentGiven()) prefetchHomePage();
   const routes = new AppRoutes().getAllPages();
   trace("routes");
   const record = await UserStore.instance.getUserInfo();
@@ -69,7 +72,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   trace("run");
   configLoading();
   trace("config-loading");
-  installDebugHooks();
+  // compiled out of every other build, so the first screen does not carry the hooks
+  if (import.meta.env.VITE_RUN_ENVIRONMENT === "DEBUG") installDebugHooks();
 }
 
 if (!import.meta.env.VITEST) {

@@ -36,6 +36,12 @@ async function loggedIn(page: Page) {
   await page.evaluate(() => (globalThis as any).__tamvelUser.refresh());
 }
 
+async function openLogin(page: Page) {
+  await home(page);
+  await page.locator("[data-home-avatar]").click();
+  await page.locator("[data-login-dialog]").waitFor();
+}
+
 async function push(page: Page, name: string, args?: unknown) {
   await page.evaluate(([n, a]) => void (globalThis as any).__tamvelNavigator.currentState.pushNamed(n, a), [
     name,
@@ -66,10 +72,10 @@ async function settle(page: Page) {
 
 async function shot(page: Page, name: string) {
   await settle(page);
-  // the countdowns tick from the page's own timer, not from the clock
+  // the countdowns tick from the page's own timer, not from the clock; so does the code resend label
   await expect(page).toHaveScreenshot(`${name}.png`, {
     timeout: 15_000,
-    mask: [page.locator("[data-countdown-cells]")],
+    mask: [page.locator("[data-countdown-cells]"), page.locator("[data-resend]")],
   });
 }
 
@@ -101,9 +107,7 @@ test.describe("screens", () => {
   });
 
   test("login dialog", async ({ page }) => {
-    await home(page);
-    await page.locator("[data-home-avatar]").click();
-    await page.locator("[data-login-dialog]").waitFor();
+    await openLogin(page);
     await shot(page, "login-dialog");
   });
 
@@ -150,6 +154,58 @@ test.describe("screens", () => {
     });
   }
 
+  test("related topics sheet", async ({ page }) => {
+    await home(page);
+    // a click would scroll the feed as far as its layout then allows; the feed stays at its top
+    await page
+      .locator('[data-feed="0"] [data-commodity-cell] [data-topics-pill]')
+      .first()
+      .dispatchEvent("click");
+    await page.locator("[data-related-topics] [data-topic-child-cell]").first().waitFor();
+    await shot(page, "related-topics");
+  });
+
+  test("search suggestions and results", async ({ page }) => {
+    await home(page);
+    await push(page, "tav_app/home_search_page");
+    const input = page.locator("[data-search-input]");
+    await input.fill("美");
+    await page.locator("[data-suggestion]").first().waitFor();
+    await shot(page, "search-suggestions");
+    await input.press("Enter");
+    await page.locator("[data-search-results] [data-commodity-cell]").first().waitFor();
+    await shot(page, "search-results");
+    await page.locator('[data-search-results] [data-tab-index="1"]').click();
+    await page.locator("[data-search-results] [data-topic-child-cell]").first().waitFor();
+    await shot(page, "search-topics");
+    await page.locator("[data-search-clear]").click();
+    await page.locator('[data-history-chip="美"]').waitFor();
+    await page.locator("[data-search-input]").blur();
+    await shot(page, "search-history");
+  });
+
+  test("an editor's products and topics", async ({ page }) => {
+    await home(page);
+    await push(page, "tav_app/blogger_home_page", {
+      userId: "203",
+      header: "",
+      name: "居家达人阿琳",
+      des: "",
+    });
+    await page.locator("[data-blogger-home] [data-chip]").first().waitFor();
+    await page.locator("[data-blogger-home] [data-commodity-cell]").first().waitFor();
+    await shot(page, "blogger-home-products");
+    // the card scrolled away: the bar turns slate and shows the name
+    await page.locator("[data-blogger-home] [data-refresh-viewport]").evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await expect(page.locator("[data-blogger-home] [data-tab-index='0']")).toBeInViewport();
+    await shot(page, "blogger-home-collapsed");
+    await page.locator('[data-blogger-home] [data-tab-index="1"]').click();
+    await page.locator("[data-blogger-home] [data-topic-child-cell]").first().waitFor();
+    await shot(page, "blogger-home-topics");
+  });
+
   test("topic page", async ({ page }) => {
     await home(page);
     await page.evaluate(() => {
@@ -162,4 +218,67 @@ test.describe("screens", () => {
     await expect(page.frameLocator('[data-page="tamvel-detail"] iframe').locator("#title")).not.toBeEmpty();
     await shot(page, "topic");
   });
+
+  test("agreement page over the consent card", async ({ page }) => {
+    await start(page);
+    await page.getByText("Tamvel用户协议").click();
+    await page.locator('[data-app-bar="full-screen"]').waitFor();
+    await shot(page, "agreement");
+  });
+
+  test("login dialog: a phone number ready, then the code step", async ({ page }) => {
+    await openLogin(page);
+    // the dialog has fallen back to the SMS code, and the toast saying so has gone
+    await page.locator('[data-login-dialog="CODE"]').waitFor();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.locator("[data-toast]")).toHaveCount(0);
+    await page.locator("[data-phone-input]").fill(PHONE);
+    await page.locator("[data-agreement]").click();
+    await expect(page.locator("[data-next][data-active]")).toBeVisible();
+    await shot(page, "login-phone-ready");
+    await page.locator("[data-next]").click();
+    await page.locator('[data-code-login="CODE"]').waitFor();
+    await expect(page.locator('[data-code-box="next"]')).toBeVisible();
+    // the answer's toast has gone
+    await expect(page.locator("[data-toast]")).toHaveCount(0);
+    await shot(page, "login-code");
+  });
+
+  const settingForms: [string, string, string][] = [
+    ["feedback", "意见反馈", "send_feedback"],
+    ["become-author", "成为编辑", "become_author"],
+  ];
+  for (const [name, row, pageName] of settingForms) {
+    test(`settings form ${name}`, async ({ page }) => {
+      await loggedIn(page);
+      await push(page, "tav_app/app_setting");
+      await page.locator(`[data-label-row="${row}"]`).click();
+      await page.locator(`[data-page="${pageName}"]`).waitFor();
+      await shot(page, name);
+    });
+  }
+
+  test("nickname page", async ({ page }) => {
+    await loggedIn(page);
+    await push(page, "tav_app/user_setting");
+    await page.locator('[data-profile-row="昵称"]').click();
+    await page.locator('[data-page="namw_setter"]').waitFor();
+    await shot(page, "nickname");
+  });
+
+  // the shared views on the browser tests' own pages
+  const views: [string, string, string][] = [
+    ["state-error", "?state=State_Error", "[data-load-retry]"],
+    ["state-empty", "?state=State_Empty", "[data-load-retry]"],
+    ["state-loading", "?state=State_Loading", "[data-loading-dialog]"],
+    ["views-card", "?card", "[data-product-card]"],
+    ["views-popups", "?popups", "[data-toast]"],
+  ];
+  for (const [name, query, ready] of views) {
+    test(`shared view ${name}`, async ({ page }) => {
+      await page.goto(`/__e2e/views${query}`);
+      await page.locator(ready).first().waitFor();
+      await shot(page, name);
+    });
+  }
 });

@@ -2,16 +2,23 @@
 // views on their own, without the app's start-up.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+// the stylesheets' tokens, as the app loads them
+import "../../src/ui/theme/tokens.css";
+import "../../src/ui/theme/global.css";
 import { LoadState } from "../../src/kit/load-state/load-state";
 import { LoadStateLayout } from "../../src/kit/load-state/load-state-layout";
 import { BaseRefresh } from "../../src/kit/pull-to-refresh/base-refresh";
 import { RefreshController } from "../../src/kit/pull-to-refresh/refresh-controller";
 import { SmartRefresher } from "../../src/kit/pull-to-refresh/smart-refresher";
-import { setScreenSize } from "../../src/kit/screen";
+import { scaleProperties, setScreenSize } from "../../src/kit/screen";
 import { GetProductDetailRow } from "../../src/models/product-detail-reply";
 import { AppColumn, MediaQuery } from "../../src/toolkit/host/media-query";
 import { OverlayView } from "../../src/toolkit/host/overlay";
+import { CircularSpinner, CupertinoActivityIndicator, RingSpinner } from "../../src/toolkit/spinners";
 import { CustomCachedImage } from "../../src/ui/cached-image/custom-cached-image";
+import { PromptBox, PromptSpinner } from "../../src/ui/prompt-box";
+import { AppBarCreator } from "../../src/ui/shared-views/app-bar-creator";
+import { ToastView } from "../../src/ui/toast";
 import { buildCommonLabelWithArrow, createDivider, heightHolder } from "../../src/utils/layout";
 import { buildDetailList } from "../../src/utils/product-detail-card";
 import { GesturesPage, PicturesPage } from "./base-layer-harness";
@@ -116,9 +123,31 @@ function ImagePage() {
   );
 }
 
-/** One load state (?state=State_Error …), or the product card and a settings row (?card). */
+/**
+ * One load state (?state=State_Error …), the product card and a settings row (?card), or the white
+ * top bar, the loading box, the spinners and a toast (?popups).
+ */
 function ViewsPage() {
   const q = new URLSearchParams(window.location.search);
+  if (q.has("popups")) {
+    return (
+      <div style={{ position: "relative", height: "100%" }}>
+        {AppBarCreator.createWhite(null, "拼多多")}
+        <div style={{ display: "flex", justifyContent: "center", paddingTop: 40 }}>
+          <PromptBox>
+            <PromptSpinner />
+            <span>加载中...</span>
+          </PromptBox>
+        </div>
+        <div data-spinners="" style={{ display: "flex", justifyContent: "center", gap: 20, paddingTop: 40 }}>
+          <CupertinoActivityIndicator />
+          <CircularSpinner />
+          <RingSpinner color="#333333" lineWidth={3} size={40} durationMs={1200} />
+        </div>
+        <ToastView message="已收藏" />
+      </div>
+    );
+  }
   if (q.has("card")) {
     const row = new GetProductDetailRow({
       product_id: 1,
@@ -155,7 +184,7 @@ const pages: Record<string, () => ReactNode> = {
 export function runHarness(container: HTMLElement): void {
   const page = pages[window.location.pathname] ?? (() => <p>no such harness page</p>);
   createRoot(container).render(
-    <AppColumn>
+    <AppColumn scale={scaleProperties}>
       {(mq) => {
         setScreenSize(mq);
         return (

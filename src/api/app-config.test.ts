@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import axios from "axios";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEBUG_HOST, getAvatar, getBaseUrl, getProductImg, PRODUCTION_HOST } from "../env/run-environment";
 import { KovNetworkClient } from "../kit/net/kov-network-client";
 import { AppConfig } from "./app-config";
@@ -26,6 +27,20 @@ describe("run environment", () => {
     expect(KovNetworkClient.config?.baseUrl).toBe(`http://${DEBUG_HOST}`);
     expect(KovNetworkClient.config?.headers).toEqual({ "Content-Type": "application/json" });
     expect(typeof KovNetworkClient.config?.unauthorizedCallback).toBe("function");
+  });
+
+  it("makes the HTTP client at the first request, not at start-up (the first screen sends none)", () => {
+    KovNetworkClient.resetForTests();
+    const create = vi.spyOn(axios, "create");
+    AppConfig.runEnvironment = "DEBUG";
+    AppConfig.instance.initApp();
+    expect(create).not.toHaveBeenCalled();
+    expect(KovNetworkClient.client.baseUrl).toBe(`http://${DEBUG_HOST}`);
+    expect(KovNetworkClient.client).toBe(KovNetworkClient.client);
+    expect(create).toHaveBeenCalledTimes(1);
+    // configured anew, the next request gets a client of the new settings
+    KovNetworkClient.initConfig({ baseUrl: "http://other" });
+    expect(KovNetworkClient.client.baseUrl).toBe("http://other");
   });
 });
 

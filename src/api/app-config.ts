@@ -1,5 +1,5 @@
 import { getBaseUrl, runSettings } from "../env/run-environment";
-import { type KOVNetWorkConfig, KovNetworkClient } from "../kit/net/kov-network-client";
+import { configureNetwork, type KOVNetWorkConfig } from "../kit/net/kov-network-config";
 
 export class AppConfig {
   private static _instance: AppConfig | undefined;
@@ -17,13 +17,16 @@ export class AppConfig {
     runSettings.runEnvironment = value;
   }
 
-  /** Points the network kit's shared client at the site of the run environment. */
+  /**
+   * Points the network kit's shared client at the site of the run environment; the client itself
+   * is made at the first request.
+   */
   initApp(): void {
     const config: KOVNetWorkConfig = {
       baseUrl: getBaseUrl(),
       headers: { "Content-Type": "application/json" },
       unauthorizedCallback: async () => {},
     };
-    KovNetworkClient.initConfig(config);
+    configureNetwork(config);
   }
 }

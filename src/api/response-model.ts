@@ -7,6 +7,9 @@ export type Parser<T> = (value: JsonValue) => T;
 
 /** The envelope of an ordinary reply of `NetworkUtil`. */
 export class ResponseModel<T> extends ResultJson<T> {
+  /** True for the envelope of a request that failed (`failure`): no reply came. */
+  failed = false;
+
   constructor(
     reply: unknown,
     readonly parser: Parser<T>,
@@ -25,6 +28,7 @@ export class ResponseModel<T> extends ResultJson<T> {
     // the parser may refuse the empty data; the failure text stays what the user sees
     model._status = "null";
     model._message = failure;
+    model.failed = true;
     return model;
   }
 

@@ -1,6 +1,21 @@
+import { act, render, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { NavigatorState } from "../toolkit/host/navigator-state";
+import { NavigatorView } from "../toolkit/host/navigator-view";
 import { AppRoutes } from "./app-routes";
+import { KovNavigator } from "./kov-navigator";
+
+// the settings page's code arrives when the test says so
+const settingsCode = vi.hoisted(() => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  return { arrive, arrived };
+});
+vi.mock("../screens/account/app-setting", async () => {
+  await settingsCode.arrived;
+  return { default: () => <div data-page="app_setting" /> };
+});
 
 const table = new AppRoutes().getAllPages();
 
@@ -79,5 +94,31 @@ describe("route table", () => {
     expect(AppRoutes.getValue("a", new Map([["a", 2]]))).toBe(2);
     expect(AppRoutes.getValue("a", "a")).toBeUndefined();
     expect(AppRoutes.getValue("toString", {})).toBeUndefined();
+  });
+});
+
+describe("a page pushed before its code is loaded", () => {
+  it("draws as soon as the code arrives, not held back after its empty fallback", async () => {
+    const kov = KovNavigator._newInstance(
+      table,
+      (url) => ({ name: url }),
+      undefined,
+      (n) => n,
+    );
+    const nav = new NavigatorState({ onGenerateRoute: (s) => kov._onGenerateRoute(s) });
+    nav.setInitialRoutes([kov._onGenerateRoute({ name: "tav_app/collection_home_page" })!]);
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed("tav_app/app_setting"));
+    // the route is there at once, drawing nothing while its code loads
+    expect(nav.top!.settings.name).toBe("tav_app/app_setting");
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(view.container.querySelector("[data-page=app_setting]")).toBeNull();
+    const arrived = performance.now();
+    settingsCode.arrive();
+    await waitFor(() => expect(view.container.querySelector("[data-page=app_setting]")).not.toBeNull(), {
+      interval: 5,
+    });
+    // React would otherwise keep the fallback up to 300 ms after it showed
+    expect(performance.now() - arrived).toBeLessThan(200);
   });
 });

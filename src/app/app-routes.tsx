@@ -1,32 +1,81 @@
-import { type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
-import IndexPage from "../screens/browsing/index-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
+import { preloadErrorViews } from "./lazy-error-views";
 
-// The home page comes with the entry script: it is the first screen after the splash, so it is
-// never behind a lazy import. Every other page loads on demand, so the first screen's script
-// stays small; a page whose code cannot load shows the error view, whose retry fetches it again.
-const BloggersPage = lazyPage(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
-const DepthTopicsPage = lazyPage(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
-const BloggerHomePage = lazyPage(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
-const CollectionHomePage = lazyPage(
+// Only the splash page comes with the entry script. Every other page loads on demand, so the
+// first screen's script stays small; a page whose code cannot load shows the error view, whose
+// retry fetches it again.
+type PageModule<P> = Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A page whose code loads on demand, with the loader its route waits on: one load shared by the
+ * page and its route, forgotten when it fails so that a retry asks again.
+ */
+function lazyRoute<P extends object>(importPage: () => PageModule<P>, name: string) {
+  let loading: PageModule<P> | null = null;
+  const load = () => {
+    loading ??= importPage().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+  return { Page: lazyPage(load, name), load };
+}
+
+const home = lazyRoute(() => import("../screens/browsing/index-page"), "IndexPage");
+
+/**
+ * Starts loading the home page's code (and its feeds') before anything pushes it, as soon as it is
+ * known to be the next page, so that it is there when the splash hands over. Failures are left to
+ * the push, whose error view offers the retry.
+ */
+export function prefetchHomePage(): void {
+  home.load().catch(() => {});
+  preloadErrorViews();
+}
+const bloggers = lazyRoute(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
+const depthTopics = lazyRoute(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
+const bloggerHome = lazyRoute(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
+const collectionHome = lazyRoute(
   () => import("../screens/browsing/collection-home-page"),
   "CollectionHomePage",
 );
-const HomeSearchPage = lazyPage(() => import("../screens/browsing/home-search-page"), "HomeSearchPage");
-const TodayGrabPage = lazyPage(() => import("../screens/browsing/today-grab-page"), "TodayGrabPage");
-const TamvelDetailWebPage = lazyPage(
-  () => import("../screens/detail/tamvel-detail-web-page"),
-  "TamvelDetailWebPage",
-);
-const UserSetting = lazyPage(() => import("../screens/account/user-setting"), "UserSetting");
-const AboutCompany = lazyPage(() => import("../screens/account/about-company"), "AboutCompany");
-const AppSetting = lazyPage(() => import("../screens/account/app-setting"), "AppSetting");
+const homeSearch = lazyRoute(() => import("../screens/browsing/home-search-page"), "HomeSearchPage");
+const todayGrab = lazyRoute(() => import("../screens/browsing/today-grab-page"), "TodayGrabPage");
+const detailWeb = lazyRoute(() => import("../screens/detail/tamvel-detail-web-page"), "TamvelDetailWebPage");
+const userSetting = lazyRoute(() => import("../screens/account/user-setting"), "UserSetting");
+const aboutCompany = lazyRoute(() => import("../screens/account/about-company"), "AboutCompany");
+const appSetting = lazyRoute(() => import("../screens/account/app-setting"), "AppSetting");
 
-function page(node: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{node}</Suspense>;
+/**
+ * The route's page under its loading boundary. Once the code is there the route draws again at
+ * once: left to the boundary's own retry, React holds the page back for up to 300 ms after the
+ * empty fallback showed, and a page pushed just now would wait for that.
+ */
+function PageCode({ load, children }: { load: () => Promise<unknown>; children: ReactNode }) {
+  const [, loaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // what the route shows should its code fail
+    preloadErrorViews();
+    load().then(
+      () => live && loaded(true),
+      // the boundary shows the failure
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+function page(load: () => Promise<unknown>, node: ReactNode): ReactNode {
+  return <PageCode load={load}>{node}</PageCode>;
 }
 
 function text(key: string, args: unknown): string | undefined {
@@ -56,12 +105,15 @@ export class AppRoutes {
 
   getAllPages(): RouteTable {
     const entries: [string, PageBuilder][] = [
-      ["tav_app/user_setting", () => page(<UserSetting />)],
+      ["tav_app/user_setting", () => page(userSetting.load, <userSetting.Page />)],
       ["tav_app/splash_page", () => <SplashPage />],
-      ["tav_app/home", () => <IndexPage />],
-      ["tav_app/bloggers_page", (_, a) => page(<BloggersPage categoryId={text("categoryId", a)} />)],
-      ["tav_app/about_company", () => page(<AboutCompany />)],
-      ["tav_app/app_setting", () => page(<AppSetting />)],
+      ["tav_app/home", () => page(home.load, <home.Page />)],
+      [
+        "tav_app/bloggers_page",
+        (_, a) => page(bloggers.load, <bloggers.Page categoryId={text("categoryId", a)} />),
+      ],
+      ["tav_app/about_company", () => page(aboutCompany.load, <aboutCompany.Page />)],
+      ["tav_app/app_setting", () => page(appSetting.load, <appSetting.Page />)],
       [
         "tav_app/tamvel_detail_web_page",
         (_, a) => {
@@ -71,7 +123,8 @@ export class AppRoutes {
           const pageType = int("pageType", a);
           const productId = int("productId", a);
           return page(
-            <TamvelDetailWebPage
+            detailWeb.load,
+            <detailWeb.Page
               url={url}
               title={title}
               tamvelId={tamvelId}
@@ -88,13 +141,19 @@ export class AppRoutes {
           const header = text("header", a);
           const name = text("name", a);
           const des = text("des", a);
-          return page(<BloggerHomePage userId={userId} header={header} name={name} des={des} />);
+          return page(
+            bloggerHome.load,
+            <bloggerHome.Page userId={userId} header={header} name={name} des={des} />,
+          );
         },
       ],
-      ["tav_app/depth_topics_page", (_, a) => page(<DepthTopicsPage categoryId={text("categoryId", a)} />)],
-      ["tav_app/collection_home_page", () => page(<CollectionHomePage />)],
-      ["tav_app/home_search_page", () => page(<HomeSearchPage />)],
-      ["tav_app/today_grab_page", () => page(<TodayGrabPage />)],
+      [
+        "tav_app/depth_topics_page",
+        (_, a) => page(depthTopics.load, <depthTopics.Page categoryId={text("categoryId", a)} />),
+      ],
+      ["tav_app/collection_home_page", () => page(collectionHome.load, <collectionHome.Page />)],
+      ["tav_app/home_search_page", () => page(homeSearch.load, <homeSearch.Page />)],
+      ["tav_app/today_grab_page", () => page(todayGrab.load, <todayGrab.Page />)],
     ];
     return new Map(entries);
   }

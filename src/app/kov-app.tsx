@@ -13,7 +13,7 @@ import { RegistryContext } from "../toolkit/provider";
 import { KovNavigator, type RouteTable } from "./kov-navigator";
 import "../ui/theme/tokens.css";
 import "../ui/theme/global.css";
-import { rootErrorView, routeErrorView } from "./route-error-view";
+import { rootErrorView, routeErrorView } from "./lazy-error-views";
 
 export type AppBuilder = (context: MediaQueryData, child: ReactNode | null) => ReactNode;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { dpWidth, setScreenSize } from "../kit/screen";
-import { openDialog, openDrawer, showModalBottomSheet } from "../toolkit/host/dialogs";
+import { openBottomSheet, openDialog, openDrawer, showModalBottomSheet } from "../toolkit/host/dialogs";
 import { defaultMediaQuery, MediaQuery } from "../toolkit/host/media-query";
 import { NavigatorState } from "../toolkit/host/navigator-state";
 import {
@@ -335,4 +335,91 @@ describe("shown scope and drawer", () => {
     });
     expect(drawer()).toBeNull();
   });
+});
+
+describe("popups for keyboard and screen-reader users", () => {
+  it.each([
+    [
+      "a dialog",
+      (navigator: NavigatorState) => openDialog(<p>内容</p>, { navigator, label: "发现新版本" }),
+      "发现新版本",
+    ],
+    [
+      "a sheet without a label",
+      (navigator: NavigatorState) => openBottomSheet(<p>内容</p>, { navigator }),
+      "面板",
+    ],
+    [
+      "a drawer",
+      (navigator: NavigatorState) => openDrawer(<p>内容</p>, { navigator, label: "侧边栏" }),
+      "侧边栏",
+    ],
+  ])("%s is a named modal dialog", (_, open, name) => {
+    const nav = setup();
+    act(() => {
+      open(nav);
+    });
+    expect(nav.routes).toHaveLength(2);
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.getAttribute("aria-modal")).toBe("true");
+    expect(dialog.getAttribute("aria-label")).toBe(name);
+  });
+
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey });
+  const layerOf = (el: Element) => el.closest("[data-route]") as HTMLElement;
+
+  it.each([0, 150])(
+    "takes the focus, keeps Tab inside, makes the rest inert and gives the focus back (exit %i ms)",
+    (exitMs) => {
+      vi.useFakeTimers();
+      try {
+        setPopupExitMs(exitMs);
+        const nav = setup();
+        const opener = screen.getByRole("button");
+        opener.focus();
+        let outer!: ReturnType<typeof openDialog>;
+        act(() => {
+          outer = openDialog(
+            <>
+              <button type="button">一</button>
+              <button type="button">二</button>
+            </>,
+            { navigator: nav, label: "外层" },
+          );
+        });
+        const dialog = screen.getByRole("dialog", { name: "外层" });
+        expect(document.activeElement).toBe(dialog);
+        expect(layerOf(opener).inert).toBe(true);
+        const [one, two] = screen.getAllByRole("button").filter((b) => dialog.contains(b));
+        two.focus();
+        tab();
+        expect(document.activeElement).toBe(one);
+        tab(true);
+        expect(document.activeElement).toBe(two);
+
+        // a popup over it: the first is inert until the second closes, then has the focus back
+        one.focus();
+        let inner!: ReturnType<typeof openDialog>;
+        act(() => {
+          inner = openDialog(<button type="button">三</button>, { navigator: nav, label: "内层" });
+        });
+        expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "内层" }));
+        expect(layerOf(dialog).inert).toBe(true);
+        tab();
+        expect(document.activeElement?.textContent).toBe("三");
+        act(() => inner.close());
+        expect(layerOf(dialog).inert).toBe(false);
+        expect(document.activeElement).toBe(one);
+
+        act(() => outer.close());
+        act(() => vi.advanceTimersByTime(exitMs + 10));
+        expect(layerOf(opener).inert).toBe(false);
+        expect(document.activeElement).toBe(opener);
+      } finally {
+        setPopupExitMs(0);
+        vi.useRealTimers();
+      }
+    },
+  );
 });

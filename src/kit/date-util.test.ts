@@ -70,6 +70,11 @@ describe("DateUtil.getDateTime and getDateStrByTimeStr", () => {
     ["2021-03-04", "00:00"],
     // a UTC text keeps its own hours
     ["2021-03-04T05:06:07Z", "05:06"],
+    // so does a text with an offset: the hours and minutes as written, no conversion
+    ["2021-03-04 05:06:07+0800", "05:06"],
+    ["2021-03-04T23:30:00-05:00", "23:30"],
+    ["2021-03-04 05:06 +08", "05:06"],
+    ["2021-03-04 05:06:07+0860x", ""],
     ["not a date", ""],
     ["2021-13-04 05:06:07", ""],
     ["", ""],
@@ -82,6 +87,9 @@ describe("DateUtil.getDateTime and getDateStrByTimeStr", () => {
       new Date(2021, 2, 4, 5, 6, 7).getTime(),
     );
     expect(DateUtil.getDateTime("2021-03-04T05:06:07+08:00")?.toISOString()).toBe("2021-03-03T21:06:07.000Z");
+    // the other layouts keep reading the zone
+    const zoned = DateUtil.getDateTime("2021-03-04 05:06:07+0800");
+    expect(DateUtil.getDateStrByDateTime(zoned, DateFormat.HOUR_MINUTE)).toBe("21:06");
     expect(DateUtil.getDateTime(null)).toBeNull();
   });
 

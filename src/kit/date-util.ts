@@ -198,8 +198,14 @@ export class DateUtil {
     return date;
   }
 
-  /** A date text to its hours and minutes (HH:mm); "" when it cannot be read. */
+  /**
+   * A date text to its hours and minutes (HH:mm) as the text writes them: a zone suffix
+   * converts nothing. "" when it cannot be read.
+   */
   static getDateStrByTimeStr(text: string | null | undefined): string {
-    return DateUtil.getDateStrByDateTime(DateUtil.getDateTime(text), DateFormat.HOUR_MINUTE);
+    if (typeof text !== "string") return "";
+    const zone = DATE_TIME_PATTERN.exec(text)?.[8];
+    const asWritten = zone === undefined ? text : text.slice(0, text.length - zone.length);
+    return DateUtil.getDateStrByDateTime(DateUtil.getDateTime(asWritten), DateFormat.HOUR_MINUTE);
   }
 }

@@ -51,6 +51,8 @@ export class RemoveFromCollectResponse extends defineRecord("RemoveFromCollectRe
   userid: int(),
   createdAt: text(),
   updatedAt: text(),
+  /** The back end's error envelope is read as this record too: its message, for the sheet. */
+  message: any({ hidden: true }),
 }) {}
 
 export class GetIsLikeData extends defineRecord("GetIsLikeData", {

@@ -162,13 +162,17 @@ export function truth(): FieldSpec<boolean | null> {
   };
 }
 
-/** Any JSON value, kept exactly as read; absent reads as null. */
-export function any(): FieldSpec<JsonValue> {
+/**
+ * Any JSON value, kept exactly as read; absent reads as null. `hidden`: kept for the app only,
+ * neither written back nor printed.
+ */
+export function any(options: { hidden?: boolean } = {}): FieldSpec<JsonValue> {
   return {
     read: (value) => (value === undefined ? null : value),
-    write: (v) => v,
+    write: (v) => (options.hidden ? undefined : v),
     print: plainText,
     initial: () => null,
+    printAs: options.hidden ? false : undefined,
   };
 }
 

@@ -1,4 +1,11 @@
-import { Preferences } from "@capacitor/preferences";
+import { registerPlugin } from "@capacitor/core";
+import type { PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
+
+// The store opens before the first screen draws. The plugin's own entry loads its web
+// implementation on the first call, a second round trip before start-up can go on; in a browser
+// the implementation is here already (a phone uses its native one).
+const Preferences = registerPlugin<PreferencesPlugin>("Preferences", { web: new PreferencesWeb() });
 
 /** The key-value store as the platform keeps it: string values under string keys. */
 export interface PreferenceBackend {

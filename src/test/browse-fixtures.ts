@@ -5,6 +5,8 @@ import { type JsonValue, parseJson } from "../models/json-reader";
 import { ProductModel } from "../models/product-model";
 import { listFromJson, type RecordBase, type RecordClass } from "../models/record-schema";
 
+export { deferred } from "./deferred";
+
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 const reader =
   <T extends RecordBase>(type: RecordClass<T>) =>
@@ -64,17 +66,6 @@ export const chips = (list: [string, number, number][]) =>
 /** An untyped reply with the given top-level map (the count replies). */
 export function mapReply(map: unknown) {
   return new ResponseModel<JsonValue>(typeof map === "string" ? map : json(map), (v) => v);
-}
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Lets pending promises and the event bus's deliveries run. */

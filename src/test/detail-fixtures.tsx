@@ -1,6 +1,5 @@
 // Shared set-up of the detail pages' component tests: a navigator with toasts, and a `User` whose
 // start-up requests are answered here.
-import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
 import { AppService } from "../api/app-service";
@@ -8,13 +7,11 @@ import { CommentExampleData } from "../models/collect-replies";
 import { parseJson } from "../models/json-reader";
 import { User } from "../state/user";
 import { UserInfo } from "../state/user-info";
-import { setDefaultNavigator } from "../toolkit/host/dialogs";
-import { navigatorKey } from "../toolkit/host/navigator-key";
-import { NavigatorState } from "../toolkit/host/navigator-state";
-import { NavigatorView } from "../toolkit/host/navigator-view";
-import { appOverlay, OverlayView } from "../toolkit/host/overlay";
-import { PageRoute, PopupRoute } from "../toolkit/host/route";
+import type { NavigatorState } from "../toolkit/host/navigator-state";
+import { appOverlay } from "../toolkit/host/overlay";
+import { PopupRoute } from "../toolkit/host/route";
 import { freshPreferences } from "./prefs";
+import { renderPage } from "./screen-host";
 
 export function choices(n: number, type = 1): CommentExampleData[] {
   return Array.from({ length: n }, (_, i) =>
@@ -62,25 +59,13 @@ export async function setupUser({
  * only names itself.
  */
 export function mountApp(page = <p>页面</p>) {
-  for (const e of [...appOverlay.entries]) e.remove();
   const inserted = vi.spyOn(appOverlay, "insert");
   shownToasts = () =>
     inserted.mock.calls.flatMap(([entry]) => {
       const view = entry.builder() as ReactElement<{ message?: unknown }> | null;
       return typeof view?.props?.message === "string" ? [view.props.message] : [];
     });
-  const navigator = new NavigatorState({
-    onGenerateRoute: (settings) => new PageRoute(<div data-pushed={String(settings.name)} />, settings),
-  });
-  navigator.setInitialRoutes([new PageRoute(page, { name: "page" })]);
-  navigatorKey.currentState = navigator;
-  setDefaultNavigator(() => navigator);
-  const view = render(
-    <div>
-      <NavigatorView navigator={navigator} />
-      <OverlayView />
-    </div>,
-  );
+  const { navigator, view } = renderPage(page, { name: "page" });
   return { navigator, view };
 }
 

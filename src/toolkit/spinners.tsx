@@ -1,26 +1,9 @@
 import type { CSSProperties } from "react";
+import css from "./spinners.module.css";
 
-// Keyframes live in one style element, added on first use.
-const KEYFRAMES = `
-@keyframes kov-spin { to { transform: rotate(360deg) } }
-@keyframes kov-ring-dash {
-  0% { stroke-dasharray: 1 200; stroke-dashoffset: 0 }
-  50% { stroke-dasharray: 90 200; stroke-dashoffset: -35 }
-  100% { stroke-dasharray: 90 200; stroke-dashoffset: -124 }
-}
-@keyframes kov-fade-dot { 0%, 39%, 100% { opacity: 0 } 40% { opacity: 1 } }
-@keyframes kov-fade-bar { from { opacity: 1 } to { opacity: .15 } }
-@media (prefers-reduced-motion: reduce) { [data-spinner] * { animation-duration: 3s !important } }
-`;
-
-let injected = false;
-function ensureKeyframes(): void {
-  if (injected || typeof document === "undefined") return;
-  injected = true;
-  const style = document.createElement("style");
-  style.dataset.kovSpinners = "";
-  style.textContent = KEYFRAMES;
-  document.head.appendChild(style);
+/** What a caller chose, handed to the stylesheet as custom properties. */
+function vars(values: Record<`--${string}`, string | number>): CSSProperties {
+  return values as CSSProperties;
 }
 
 /** A ring that turns and grows, as the base kit's loading view shows. */
@@ -35,29 +18,26 @@ export function RingSpinner({
   size: number;
   durationMs: number;
 }) {
-  ensureKeyframes();
   return (
     <span
       data-spinner="ring"
       role="progressbar"
-      style={{ display: "inline-block", width: size, height: size, lineHeight: 0 }}
+      className={css.ring}
+      style={vars({
+        "--spinner-color": color,
+        "--spinner-size": `${size}px`,
+        "--spin-ms": `${durationMs}ms`,
+      })}
     >
-      <svg
-        viewBox="0 0 50 50"
-        width={size}
-        height={size}
-        style={{ animation: `kov-spin ${durationMs}ms linear infinite` }}
-        aria-hidden="true"
-      >
+      <svg viewBox="0 0 50 50" width={size} height={size} className={css.ringTurn} aria-hidden="true">
         <circle
           cx="25"
           cy="25"
           r={25 - (lineWidth * 50) / size / 2}
           fill="none"
-          stroke={color}
           strokeWidth={(lineWidth * 50) / size}
           strokeLinecap="round"
-          style={{ animation: `kov-ring-dash ${durationMs}ms ease-in-out infinite` }}
+          className={css.ringArc}
         />
       </svg>
     </span>
@@ -74,37 +54,21 @@ export function FadingCircleSpinner({
   size: number;
   durationMs: number;
 }) {
-  ensureKeyframes();
-  const dot = size * 0.15;
   return (
     <span
       data-spinner="fading-circle"
       role="progressbar"
-      style={{ position: "relative", display: "inline-block", width: size, height: size }}
+      className={css.fadingCircle}
+      style={vars({
+        "--spinner-color": color,
+        "--spinner-size": `${size}px`,
+        "--spin-ms": `${durationMs}ms`,
+      })}
     >
       {Array.from({ length: 12 }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed set of dots
-          key={i}
-          style={{
-            position: "absolute",
-            inset: 0,
-            transform: `rotate(${i * 30}deg)`,
-          }}
-        >
-          <span
-            style={{
-              display: "block",
-              margin: "0 auto",
-              width: dot,
-              height: dot,
-              borderRadius: "50%",
-              background: color,
-              opacity: 0,
-              animation: `kov-fade-dot ${durationMs}ms infinite ease-in-out both`,
-              animationDelay: `${(i * durationMs) / 12 - durationMs}ms`,
-            }}
-          />
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed set of dots
+        <span key={i} className={css.spoke} style={vars({ "--i": i })}>
+          <span className={css.dot} />
         </span>
       ))}
     </span>
@@ -114,62 +78,40 @@ export function FadingCircleSpinner({
 /** The small activity spinner of the iOS kind: twelve fading bars. */
 export function CupertinoActivityIndicator({
   radius = 10,
-  color = "#999999",
+  color = "var(--color-hint)",
 }: {
   radius?: number;
   color?: string;
 }) {
-  ensureKeyframes();
-  const size = radius * 2;
-  const bar: CSSProperties = {
-    position: "absolute",
-    left: radius - size * 0.05,
-    top: 0,
-    width: size * 0.1,
-    height: size * 0.28,
-    borderRadius: size * 0.05,
-    background: color,
-    transformOrigin: `${size * 0.05}px ${radius}px`,
-  };
   return (
     <span
       data-spinner="cupertino"
       role="progressbar"
-      style={{ position: "relative", display: "inline-block", width: size, height: size }}
+      className={css.cupertino}
+      style={vars({ "--spinner-color": color, "--spinner-size": `${radius}px` })}
     >
       {Array.from({ length: 12 }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed set of bars
-          key={i}
-          style={{
-            ...bar,
-            transform: `rotate(${i * 30}deg)`,
-            animation: "kov-fade-bar 1s linear infinite",
-            animationDelay: `${(i - 12) / 12}s`,
-          }}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed set of bars
+        <span key={i} className={css.bar} style={vars({ "--i": i })} />
       ))}
     </span>
   );
 }
 
 /** A plain turning ring, the refresh header's standard spinner. */
-export function CircularSpinner({ size = 20, color = "#9E9E9E" }: { size?: number; color?: string }) {
-  ensureKeyframes();
+export function CircularSpinner({
+  size = 20,
+  color = "var(--color-spinner)",
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <span
       data-spinner="circular"
       role="progressbar"
-      style={{
-        display: "inline-block",
-        boxSizing: "border-box",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        border: `2px solid ${color}`,
-        borderTopColor: "transparent",
-        animation: "kov-spin 800ms linear infinite",
-      }}
+      className={css.circular}
+      style={vars({ "--spinner-color": color, "--spinner-size": `${size}px` })}
     />
   );
 }

@@ -33,7 +33,7 @@ export function kovShowLoading(context: BuildContext): LoadingHandle {
   if (!navigator) {
     return { close() {}, closed: Promise.resolve(), isOpen: false };
   }
-  const handle: DialogHandle<void> = openDialog<void>(<KovLoading />, { navigator });
+  const handle: DialogHandle<void> = openDialog<void>(<KovLoading />, { navigator, label: "加载中" });
   return {
     close: () => handle.close(),
     closed: handle.result.then(() => undefined),

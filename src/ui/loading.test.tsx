@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { deferred } from "../test/deferred";
 import { openDialog } from "../toolkit/host/dialogs";
 import { NavigatorState } from "../toolkit/host/navigator-state";
 import { NavigatorView } from "../toolkit/host/navigator-view";
@@ -16,16 +17,6 @@ function setup() {
 
 const popups = (view: ReturnType<typeof render>) => view.container.querySelectorAll("[data-popup]").length;
 const flush = () => act(async () => {});
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("kovExecuteLoading", () => {
   it("shows the spinner over a half-black barrier until the wait ends, then hands on its value", async () => {

@@ -86,6 +86,7 @@ export function kovExecuteLoading<T>(
   if (navigator) {
     route = new PopupRoute<T>(<LoadingDialogPage outcome={outcome} />, {
       kind: "dialog",
+      label: "加载中",
       barrierColor: "rgba(0,0,0,0.5)",
       barrierDismissible: false,
     });

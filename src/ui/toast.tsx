@@ -1,38 +1,10 @@
 import { appOverlay, OverlayEntry, type OverlayState } from "../toolkit/host/overlay";
-
-/** The toast's look: the grey-pink of the native toast at just under half opacity. */
-export const TOAST_BACKGROUND = "rgba(148, 139, 139, 0.498)";
+import css from "./toast.module.css";
 
 export function ToastView({ message }: { message: string }) {
   return (
-    <div
-      data-toast-layer=""
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <div
-        role="status"
-        data-toast=""
-        style={{
-          maxWidth: "80%",
-          boxSizing: "border-box",
-          padding: "8px 16px",
-          borderRadius: 8,
-          background: TOAST_BACKGROUND,
-          color: "#FFFFFF",
-          fontSize: 16,
-          lineHeight: 1.4,
-          textAlign: "center",
-          whiteSpace: "pre-wrap",
-          wordBreak: "break-word",
-        }}
-      >
+    <div data-toast-layer="" className={css.layer}>
+      <div role="status" data-toast="" className={css.toast}>
         {message}
       </div>
     </div>

@@ -1,23 +1,27 @@
 import type { ReactNode } from "react";
 import { isEmptyString } from "../models/value-checks";
 import { ForwardIcon } from "../toolkit/icons";
+import css from "./layout.module.css";
 
 /** An empty box of the given height (not scaled). */
 export function heightHolder(height: number): ReactNode {
-  return <div data-holder="height" style={{ height, flex: "none" }} />;
+  return <div data-holder="height" className={css.holder} style={{ height }} />;
 }
 
 /** An empty box of the given width (not scaled). */
 export function widthHolder(width: number): ReactNode {
-  return <div data-holder="width" style={{ width, flex: "none" }} />;
+  return <div data-holder="width" className={css.holder} style={{ width }} />;
 }
 
 /** A thin grey line as wide as its parent. */
 export function createDivider(): ReactNode {
-  return <div data-divider="" style={{ height: 0.5, width: "100%", background: "#DDDDDD", flex: "none" }} />;
+  return <div data-divider="" className={css.divider} />;
 }
 
-/** A white settings row: the label, the content in grey when there is one, and an arrow when asked. */
+/**
+ * A white settings row: the label, the content in grey when there is one, and an arrow when asked.
+ * `textColor` is any CSS colour, a token's `var(--color-…)` included.
+ */
 export function buildCommonLabelWithArrow(
   label: string,
   showArrow: boolean,
@@ -34,24 +38,19 @@ export function buildCommonLabelWithArrow(
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") onTap?.();
       }}
-      style={{
-        background: "#FFFFFF",
-        padding: "17px 24px",
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        cursor: "pointer",
-      }}
+      className={css.labelRow}
     >
-      <span style={{ color: options.textColor ?? "#333333", fontSize: 14 }}>{label}</span>
-      <span style={{ flex: 1 }} />
+      <span className={css.label} style={options.textColor ? { color: options.textColor } : undefined}>
+        {label}
+      </span>
+      <span className={css.spring} />
       {!isEmptyString(content) && (
-        <span data-label-content="" style={{ color: "#999999", fontSize: 14 }}>
+        <span data-label-content="" className={css.content}>
           {content}
         </span>
       )}
-      <span style={{ width: 5, flex: "none" }} />
-      {showArrow && <ForwardIcon size={12} color="#999999" />}
+      <span className={css.arrowGap} />
+      {showArrow && <ForwardIcon size={12} />}
     </div>
   );
 }

@@ -19,7 +19,7 @@ export function openLoginDialog(context: BuildContext): void {
     <Suspense fallback={<div data-login-dialog="loading" />}>
       <LoginDialog />
     </Suspense>,
-    { kind: "dialog" },
+    { kind: "dialog", label: "登录" },
     { name: "LoginDialog" },
   );
   current = route;

@@ -1,28 +1,27 @@
 import type { ReactNode } from "react";
+import { numberStatus, replyOutcome } from "../api/reply-outcome";
 import { TamvelApi, type TamvelReply } from "../api/tamvel-api";
 import { assetUrl } from "../env/r";
 import { getProductImg } from "../env/run-environment";
 import { dpWidth } from "../kit/screen";
-import { getMember, isJsonNumber, isJsonObject } from "../models/json-reader";
+import { getMember, isJsonObject } from "../models/json-reader";
 import type { GetProductDetailRow } from "../models/product-detail-reply";
 import type { Int } from "../models/record-schema";
 import { parseDecimalReal } from "../models/record-schema";
+import { useMediaQuery } from "../toolkit/host/media-query";
 import type { BuildContext } from "../toolkit/host/view-context";
 import { ForwardIcon } from "../toolkit/icons";
 import { CustomCachedImage } from "../ui/cached-image/custom-cached-image";
 import { GoTourl } from "./go-tourl";
 import { openLoginDialog } from "./login-dialog";
 import { subPrice } from "./price";
+import css from "./product-detail-card.module.css";
 import { showToast } from "./show-toast";
 import { buildStar } from "./stars";
 
 /** What the card asks for a product's purchase link. */
 export interface PurchaseLinkLookup {
   toByProductId(productId: Int | string): Promise<TamvelReply>;
-}
-
-function isNumber(value: unknown, n: number): boolean {
-  return isJsonNumber(value) && value.toNumber() === n;
 }
 
 /** What a caller does with a purchase-link answer other than the link itself. */
@@ -57,13 +56,12 @@ export function openPurchaseLink(
     (reply) => {
       const body = reply?.data;
       if (!isJsonObject(body)) return;
-      const status = getMember(body, "status");
-      if (isNumber(status, 200)) {
+      if (replyOutcome(body, "number-200").ok) {
         const redirect = getMember(body, "redirect");
         if (typeof redirect !== "string") return;
         // the opener checks the link itself
         void new GoTourl(redirect, context, title).gotTourl();
-      } else if (isNumber(status, 404)) {
+      } else if (numberStatus(body) === 404) {
         const message = getMember(body, "message");
         answers.notFound?.(typeof message === "string" ? message : null);
       } else {
@@ -105,6 +103,8 @@ function ProductDetailCard({
   const title = row.title ?? "";
   const starText = row.star_num ?? "0";
   const score = parseDecimalReal(starText) ?? Number.NaN;
+  // the picture takes its size as a number: a new column size draws the card again
+  useMediaQuery();
   return (
     <div
       role="button"
@@ -114,19 +114,9 @@ function ProductDetailCard({
       onKeyDown={(e) => {
         if (e.key === "Enter") _goUrl(context, title, row.product_id, api);
       }}
-      style={{
-        margin: "10px 20px 0 20px",
-        background: "#FFFFFF",
-        border: "0.5px solid #DDDDDD",
-        borderRadius: 6,
-        boxShadow: "0 0 3px 3px #EEEEEE",
-        padding: 15,
-        display: "flex",
-        flexDirection: "row",
-        cursor: "pointer",
-      }}
+      className={css.card}
     >
-      <div style={{ borderRadius: 3, overflow: "hidden", flex: "none" }}>
+      <div className={css.cover}>
         <CustomCachedImage
           url={getProductImg(row.cover)}
           width={dpWidth(100)}
@@ -135,78 +125,33 @@ function ProductDetailCard({
           context={context}
         />
       </div>
-      <div style={{ width: 10, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ height: dpWidth(50), overflow: "hidden" }}>
-          <div
-            data-card-title=""
-            style={{
-              color: "#333333",
-              fontSize: 16,
-              fontWeight: 700,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              wordBreak: "break-all",
-            }}
-          >
+      <div className={css.coverGap} />
+      <div className={css.body}>
+        <div className={css.titleBox}>
+          <div data-card-title="" className={css.title}>
             {title}
           </div>
         </div>
-        <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
-          <span data-card-price="" style={{ color: "#EE1519", fontSize: 14, fontWeight: 700 }}>
+        <div className={css.row}>
+          <span data-card-price="" className={css.price}>
             {subPrice(row.price)}
           </span>
-          <span style={{ width: 5 }} />
-          <img
-            src={assetUrl("assets/icon_trend_arrow.png")}
-            alt=""
-            style={{ height: dpWidth(8), width: dpWidth(11), display: "block" }}
-          />
-          <span style={{ width: 5 }} />
-          <span style={{ color: "#999999", fontSize: 11 }}>{row.mall ?? ""}</span>
+          <span className={css.gap5} />
+          <img src={assetUrl("assets/icon_trend_arrow.png")} alt="" className={css.trend} />
+          <span className={css.gap5} />
+          <span className={css.mall}>{row.mall ?? ""}</span>
         </div>
-        <div style={{ height: 6 }} />
-        <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
-          <div
-            data-star-pill=""
-            style={{
-              padding: "5px 4px",
-              background: "#F5F5F5",
-              border: "1px solid #DDDDDD",
-              borderRadius: 10,
-              display: "flex",
-              flexDirection: "row",
-              alignItems: "center",
-            }}
-          >
+        <div className={css.rowGap} />
+        <div className={css.row}>
+          <div data-star-pill="" className={css.starPill}>
             {buildStar(score)}
-            <span style={{ width: 6 }} />
-            <span
-              style={{ color: "rgba(51,51,51,0.953)", fontSize: 8, fontWeight: 700 }}
-            >{`${starText}星`}</span>
-            <span style={{ width: 1 }} />
-            <ForwardIcon size={6} color="#999999" />
+            <span className={css.gap6} />
+            <span className={css.starText}>{`${starText}星`}</span>
+            <span className={css.gap1} />
+            <ForwardIcon size={6} />
           </div>
-          <span style={{ flex: 1 }} />
-          <div
-            style={{
-              width: 65,
-              height: 25,
-              boxSizing: "border-box",
-              border: "0.5px solid #DDDDDD",
-              borderRadius: 15,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: "#EE1519",
-              fontSize: 14,
-              fontWeight: 700,
-            }}
-          >
-            去购买
-          </div>
+          <span className={css.spring} />
+          <div className={css.buy}>去购买</div>
         </div>
       </div>
     </div>

@@ -23,10 +23,11 @@ describe("showToast", () => {
     act(() => showToast("已收藏"));
     const toast = container.querySelector("[data-toast]") as HTMLElement;
     expect(toast.textContent).toBe("已收藏");
-    expect(toast.style.fontSize).toBe("16px");
-    expect(toast.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
-    expect(toast.style.background).toContain("0.498");
-    expect((container.querySelector("[data-toast-layer]") as HTMLElement).style.alignItems).toBe("center");
+    const look = getComputedStyle(toast);
+    expect(look.fontSize).toBe("16px");
+    expect(look.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
+    expect(look.backgroundColor).toContain("0.498");
+    expect(getComputedStyle(container.querySelector("[data-toast-layer]")!).alignItems).toBe("center");
     act(() => vi.advanceTimersByTime(999));
     expect(container.querySelector("[data-toast]")).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../env/r";
+import css from "./stars.module.css";
 
 // A score this high is bad data; the row never grows past it.
 const MAX_STARS = 10;
@@ -11,7 +12,7 @@ function Star({ half, gap }: { half?: boolean; gap: boolean }) {
       src={assetUrl(half ? "assets/icon_half_star.png" : "assets/icon_star.png")}
       alt=""
       draggable={false}
-      style={{ width: 9, height: 9, marginLeft: gap ? 1 : 0, display: "block", flex: "none" }}
+      className={gap ? `${css.star} ${css.gap}` : css.star}
     />
   );
 }
@@ -31,7 +32,7 @@ export function buildStar(score: number): ReactNode {
   for (let i = 0; i < full; i++) stars.push(<Star key={`s${i + 1}`} gap={half} />);
   if (half) stars.push(<Star key="half" half gap />);
   return (
-    <div data-star-row="" style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+    <div data-star-row="" className={css.row}>
       {stars}
     </div>
   );

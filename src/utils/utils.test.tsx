@@ -4,9 +4,8 @@ import type { TamvelReply } from "../api/tamvel-api";
 import { JsonNumber, type JsonValue } from "../models/json-reader";
 import { GetProductDetailRow } from "../models/product-detail-reply";
 import { freshPreferences } from "../test/prefs";
-import { NavigatorState } from "../toolkit/host/navigator-state";
-import { NavigatorView } from "../toolkit/host/navigator-view";
-import { appOverlay, OverlayView } from "../toolkit/host/overlay";
+import { renderPage } from "../test/screen-host";
+import { appOverlay } from "../toolkit/host/overlay";
 import { PageRoute, PopupRoute } from "../toolkit/host/route";
 import { buildCommonLabelWithArrow } from "./layout";
 import { subPrice } from "./price";
@@ -55,7 +54,9 @@ describe("buildStar", () => {
 
   it("gives every star a left gap of 1 only when a half star follows", () => {
     const gaps = (score: number) =>
-      [...render(buildStar(score)).container.querySelectorAll("img")].map((i) => i.style.marginLeft);
+      [...render(buildStar(score)).container.querySelectorAll("img")].map(
+        (i) => getComputedStyle(i).marginLeft,
+      );
     expect(gaps(2.5)).toEqual(["1px", "1px", "1px"]);
     expect(gaps(2)).toEqual(["0px", "0px"]);
   });
@@ -95,14 +96,7 @@ describe("isAcceptedPurchaseLink", () => {
 });
 
 function appWithNavigator() {
-  const navigator = new NavigatorState();
-  navigator.setInitialRoutes([new PageRoute(<p>详情页</p>, { name: "detail" })]);
-  const view = render(
-    <div>
-      <NavigatorView navigator={navigator} />
-      <OverlayView />
-    </div>,
-  );
+  const { navigator, view } = renderPage(<p>详情页</p>, { name: "detail" });
   return { navigator, view };
 }
 

@@ -1,16 +1,20 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { computedPx } from "../../test/computed";
 import { defaultMediaQuery, MediaQuery } from "../../toolkit/host/media-query";
-import { setScreenSize } from "../screen";
+import { scaleProperties, setScreenSize } from "../screen";
 import { LoadState } from "./load-state";
 import { LoadStateLayout } from "./load-state-layout";
 import { LoadingDialog } from "./loading-dialog";
 
 function show(state: LoadState | null, width = 360, height = 690) {
   const retry = vi.fn();
+  // the app's column carries the scale of its size
   const utils = render(
     <MediaQuery data={{ ...defaultMediaQuery, size: { width, height } }}>
-      <LoadStateLayout state={state} successWidget={<p>内容</p>} errorRetry={retry} />
+      <div style={scaleProperties({ width, height })}>
+        <LoadStateLayout state={state} successWidget={<p>内容</p>} errorRetry={retry} />
+      </div>
     </MediaQuery>,
   );
   return { retry, ...utils };
@@ -25,7 +29,7 @@ describe("LoadStateLayout", () => {
     const { retry, container } = show(state);
     const img = container.querySelector("img")!;
     expect(img.getAttribute("src")).toBe(`/${image}`);
-    expect(img.style.width).toBe("170px");
+    expect(computedPx(img, "width")).toBe(170);
     fireEvent.click(img);
     fireEvent.click(screen.getByText(message));
     fireEvent.click(container.querySelector("[data-load-state]")!);
@@ -62,11 +66,11 @@ describe("LoadStateLayout", () => {
     expect(container.querySelector('[data-load-state="none"]')!.childElementCount).toBe(0);
   });
 
-  it("rescales every size from the current screen size on each build", () => {
+  it("sizes every view from the scale of the column it stands in", () => {
     const { container } = show(LoadState.State_Error, 720, 1380);
-    expect(container.querySelector("img")!.style.width).toBe("340px");
-    expect(screen.getByText("加载失败").style.fontSize).toBe("30px");
-    expect(screen.getByText("加载失败").style.marginTop).toBe("24px");
+    expect(computedPx(container.querySelector("img")!, "width")).toBe(340);
+    expect(computedPx(screen.getByText("加载失败"), "font-size")).toBe(30);
+    expect(computedPx(screen.getByText("加载失败"), "margin-top")).toBe(24);
   });
 });
 
@@ -74,7 +78,7 @@ describe("LoadingDialog", () => {
   it("shows the text under the spinner, and the spinner alone for blanks", () => {
     setScreenSize({ size: { width: 360, height: 690 } });
     const { container, rerender } = render(<LoadingDialog text="加载中..." />);
-    expect(screen.getByText("加载中...").style.marginTop).toBe("16px");
+    expect(computedPx(screen.getByText("加载中..."), "margin-top")).toBe(16);
     rerender(<LoadingDialog text="   " />);
     expect(container.querySelector('[role="progressbar"]')).toBeTruthy();
     expect(container.querySelector("[data-loading-dialog] > div")!.childElementCount).toBe(1);

@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { assetUrl } from "../../env/r";
 import { useMediaQuery } from "../../toolkit/host/media-query";
-import { dpHeight, dpWidth, setScreenSize, spFont } from "../screen";
+import { setScreenSize } from "../screen";
 import { LoadState } from "./load-state";
+import css from "./load-state-layout.module.css";
 import { LoadingDialog } from "./loading-dialog";
 
 export interface LoadStateLayoutProps {
@@ -12,15 +13,6 @@ export interface LoadStateLayoutProps {
   /** The screen's reload; runs only on the retry taps. */
   errorRetry?: (() => void) | null;
 }
-
-const fill: CSSProperties = { width: "100%", height: "100%", boxSizing: "border-box" };
-const centredColumn: CSSProperties = {
-  ...fill,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-};
 
 function RetryView({
   image,
@@ -34,18 +26,10 @@ function RetryView({
   onRetry: () => void;
 }) {
   return (
-    <div data-load-state={kind} style={{ ...fill, background: "#FFFFFF" }}>
-      <div style={centredColumn}>
-        <img
-          src={assetUrl(image)}
-          alt=""
-          draggable={false}
-          style={{ width: dpWidth(170), height: dpWidth(170), display: "block" }}
-        />
-        <span
-          data-load-message=""
-          style={{ marginTop: dpHeight(12), color: "#1A1A1A", fontSize: spFont(15), fontWeight: 700 }}
-        >
+    <div data-load-state={kind} className={css.view}>
+      <div className={css.centredColumn}>
+        <img src={assetUrl(image)} alt="" draggable={false} className={css.picture} />
+        <span data-load-message="" className={css.message}>
           {message}
         </span>
         <span
@@ -56,13 +40,7 @@ function RetryView({
           onKeyDown={(e) => {
             if (e.key === "Enter" || e.key === " ") onRetry();
           }}
-          style={{
-            marginTop: dpHeight(12),
-            color: "#4974F5",
-            fontSize: spFont(14),
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
+          className={css.retry}
         >
           重新加载
         </span>
@@ -73,7 +51,7 @@ function RetryView({
 
 function EmptyView({ onRetry }: { onRetry: () => void }) {
   return (
-    <div data-load-state="empty" style={{ ...fill, background: "#FFFFFF" }}>
+    <div data-load-state="empty" className={css.view}>
       <div
         role="button"
         tabIndex={0}
@@ -82,18 +60,15 @@ function EmptyView({ onRetry }: { onRetry: () => void }) {
         onKeyDown={(e) => {
           if (e.key === "Enter" || e.key === " ") onRetry();
         }}
-        style={{ ...centredColumn, cursor: "pointer" }}
+        className={`${css.centredColumn} ${css.tappable}`}
       >
         <img
           src={assetUrl("assets/base_load_empty.png")}
           alt=""
           draggable={false}
-          style={{ width: dpWidth(51), height: dpWidth(51), display: "block" }}
+          className={css.emptyPicture}
         />
-        <span
-          data-load-message=""
-          style={{ marginTop: dpHeight(12), color: "#999999", fontSize: spFont(11), fontWeight: 700 }}
-        >
+        <span data-load-message="" className={css.emptyMessage}>
           暂无内容
         </span>
       </div>
@@ -103,7 +78,7 @@ function EmptyView({ onRetry }: { onRetry: () => void }) {
 
 /** Shows the screen's content, or where its loading stands. */
 export function LoadStateLayout({ state, successWidget, errorRetry }: LoadStateLayoutProps) {
-  // every build measures again, so a resize or rotation rescales every size below
+  // the loading spinner and the screen's content still read the scale as a number
   setScreenSize(useMediaQuery());
   const retry = () => errorRetry?.();
   let view: ReactNode;
@@ -116,7 +91,7 @@ export function LoadStateLayout({ state, successWidget, errorRetry }: LoadStateL
       break;
     case LoadState.State_Loading:
       view = (
-        <div data-load-state="loading" style={{ ...fill, background: "transparent" }}>
+        <div data-load-state="loading" className={css.loading}>
           <LoadingDialog text="加载中..." />
         </div>
       );
@@ -143,7 +118,7 @@ export function LoadStateLayout({ state, successWidget, errorRetry }: LoadStateL
       view = <div data-load-state="none" />;
   }
   return (
-    <div data-load-state-layout="" style={{ ...fill, position: "relative" }}>
+    <div data-load-state-layout="" className={css.fill}>
       {view}
     </div>
   );

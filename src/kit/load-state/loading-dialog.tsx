@@ -1,46 +1,18 @@
+import { useMediaQuery } from "../../toolkit/host/media-query";
 import { RingSpinner } from "../../toolkit/spinners";
-import { dpWidth, spFont } from "../screen";
+import { dpWidth } from "../screen";
+import css from "./loading-dialog.module.css";
 
 /** A ring spinner over a short text, drawn inside the page (never pushed as a dialog). */
 export function LoadingDialog({ text }: { text: string }) {
   const showText = text.trim().length > 0;
+  // the ring's stroke is worked out from its size in pixels: a new column size draws it again
+  useMediaQuery();
   return (
-    <div
-      data-loading-dialog=""
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "transparent",
-      }}
-    >
-      <div
-        style={{
-          width: dpWidth(100),
-          height: dpWidth(100),
-          borderRadius: 8,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <RingSpinner color="#333333" lineWidth={3} size={dpWidth(40)} durationMs={1200} />
-        {showText && (
-          <span
-            style={{
-              marginTop: dpWidth(16),
-              color: "#424242",
-              fontSize: spFont(16),
-              fontWeight: 400,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {text}
-          </span>
-        )}
+    <div data-loading-dialog="" className={css.surface}>
+      <div className={css.box}>
+        <RingSpinner color="var(--color-text)" lineWidth={3} size={dpWidth(40)} durationMs={1200} />
+        {showText && <span className={css.text}>{text}</span>}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { createTextClient, type HeaderMap } from "./http-support";
-import type { KOVNetWorkConfig } from "./kov-network-config";
+import { configureNetwork, type KOVNetWorkConfig, networkConfig } from "./kov-network-config";
 import { LoginInterceptor } from "./login-interceptor";
 
 export type { KOVNetWorkConfig };
@@ -27,17 +27,15 @@ export class KovNetworkClient {
     receive: KovNetworkClient.RECEIVE_TIMEOUT_MS,
   };
 
-  private static _client: KovHttpClient | undefined;
-  private static _config: KOVNetWorkConfig | undefined;
+  private static _client: { client: KovHttpClient; generation: number } | undefined;
 
-  /** Replaces the held client by one built from `config`. */
+  /** Replaces the held client by one built from `config` (made at the next request). */
   static initConfig(config: KOVNetWorkConfig): void {
-    KovNetworkClient._config = config;
-    KovNetworkClient._client = KovNetworkClient._build(config);
+    configureNetwork(config);
   }
 
   static get config(): KOVNetWorkConfig | undefined {
-    return KovNetworkClient._config;
+    return networkConfig().config;
   }
 
   static _build(config?: KOVNetWorkConfig): KovHttpClient {
@@ -55,16 +53,19 @@ export class KovNetworkClient {
     );
   }
 
-  /** The held client; an unconfigured one is made (and kept) when nothing set one up yet. */
+  /** The held client, made from the configuration set last; an unconfigured one before any. */
   static get client(): KovHttpClient {
-    KovNetworkClient._client ??= KovNetworkClient._build();
-    return KovNetworkClient._client;
+    const { config, generation } = networkConfig();
+    if (KovNetworkClient._client?.generation !== generation) {
+      KovNetworkClient._client = { client: KovNetworkClient._build(config), generation };
+    }
+    return KovNetworkClient._client.client;
   }
 
   /** Tests only. */
   static resetForTests(): void {
     KovNetworkClient._client = undefined;
-    KovNetworkClient._config = undefined;
+    configureNetwork(undefined);
     KovNetworkClient.timeouts = {
       connect: KovNetworkClient.CONNECT_TIMEOUT_MS,
       receive: KovNetworkClient.RECEIVE_TIMEOUT_MS,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseRefresh } from "./base-refresh";
+import { RefreshConfiguration, type RefreshSettings } from "./refresh-configuration";
 import { LoadStatus, RefreshController, RefreshStatus } from "./refresh-controller";
 import { SmartRefresher } from "./smart-refresher";
 
@@ -13,24 +14,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function list(controller: RefreshController, rows = 3) {
+function list(controller: RefreshController, rows = 3, settings: Partial<RefreshSettings> = {}) {
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
   const labels = Array.from({ length: rows }, (_, i) => `第${i + 1}行`);
   const view = render(
     <div style={{ height: 600 }}>
       {BaseRefresh.refresh(
-        <SmartRefresher
-          controller={controller}
-          enablePullDown
-          enablePullUp
-          onRefresh={onRefresh}
-          onLoading={onLoading}
-        >
-          {labels.map((label) => (
-            <p key={label}>{label}</p>
-          ))}
-        </SmartRefresher>,
+        <RefreshConfiguration {...settings}>
+          <SmartRefresher
+            controller={controller}
+            enablePullDown
+            enablePullUp
+            onRefresh={onRefresh}
+            onLoading={onLoading}
+          >
+            {labels.map((label) => (
+              <p key={label}>{label}</p>
+            ))}
+          </SmartRefresher>
+        </RefreshConfiguration>,
       )}
     </div>,
   );
@@ -81,6 +84,24 @@ describe("RefreshController with the app's refresher", () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(3000));
     expect((header() as HTMLElement).style.height).toBe("0px");
+  });
+
+  it.each([
+    ["the app's setting", "completed", "auto", {}],
+    ["the app's setting", "failed", "auto", {}],
+    ["scrolling switched off", "completed", "hidden", { enableScrollWhenRefreshCompleted: false }],
+    ["scrolling switched off", "failed", "hidden", { enableScrollWhenRefreshCompleted: false }],
+  ] as const)("with %s the list under the %s header has overflow %s", async (_, end, overflow, settings) => {
+    const controller = new RefreshController();
+    const { view } = list(controller, 3, settings);
+    const vp = view.container.querySelector<HTMLElement>("[data-refresh-viewport]")!;
+    act(() => controller.requestRefresh());
+    expect(vp.style.overflowY).toBe("auto");
+    act(() => (end === "completed" ? controller.refreshCompleted() : controller.refreshFailed()));
+    expect(vp.style.overflowY).toBe(overflow);
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(vp.style.overflowY).toBe("auto");
   });
 
   it("a failed refresh shows a cross and 刷新失败", () => {

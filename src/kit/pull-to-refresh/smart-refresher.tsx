@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { useNotifier } from "../../toolkit/provider";
@@ -231,6 +232,23 @@ export function SmartRefresher({
     };
   }, [controller, beginRefresh, beginLoading, springTo]);
 
+  // the list stands still under the completed or failed header, unless the settings let it scroll
+  const scrollWhenCompleted = settings.enableScrollWhenRefreshCompleted;
+  const [still, setStill] = useState(false);
+  useEffect(() => {
+    if (scrollWhenCompleted) {
+      setStill(false);
+      return;
+    }
+    const follow = () => {
+      const s = controller.headerStatus;
+      setStill(s === RefreshStatus.completed || s === RefreshStatus.failed);
+    };
+    follow();
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller, scrollWhenCompleted]);
+
   const nearEnd = useCallback((): boolean => {
     const el = viewport.current;
     if (!el) return false;
@@ -395,6 +413,7 @@ export function SmartRefresher({
           display: "flex",
           flexDirection: "column",
           ...viewportStyle,
+          ...(still ? { overflowY: "hidden" } : null),
         }}
       >
         <div style={{ flex: "none" }}>{children}</div>

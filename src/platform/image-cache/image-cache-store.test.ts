@@ -4,7 +4,7 @@ import initSqlJs from "sql.js/dist/sql-wasm.js";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { MemoryByteStore } from "./byte-store";
 import { CacheIndex, STALE_PERIOD_MS } from "./cache-index";
-import { ImageCacheStore, ImageHttpError, ORPHAN_GRACE_MS } from "./image-cache-store";
+import { ImageCacheStore, ImageCorsError, ImageHttpError, ORPHAN_GRACE_MS } from "./image-cache-store";
 import { MemoryPersistence } from "./index-persistence";
 
 const require = createRequire(import.meta.url);
@@ -188,6 +188,57 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     expect(t.bytes.data.size).toBe(2);
   });
 
+  it("splits its start: each waiting picture looks itself up in a task of its own, the clean-up waits for the background", async () => {
+    const t = setup();
+    const first = t.make();
+    for (const n of [1, 2, 3]) await first.load(`http://site/${n}.png`);
+    await first.whenIdle();
+    const now = Date.UTC(2024, 0, 1);
+    await t.bytes.put(`t${now - ORPHAN_GRACE_MS - 1}.lost`, new Blob(["x"]));
+    // the tasks the store asks for, let go one by one by the test
+    const tasks: { priority: string; go: () => void }[] = [];
+    const store = new ImageCacheStore({
+      loadSql: async () => SQL,
+      bytes: t.bytes,
+      persistence: t.persistence,
+      fetchBytes: async () => new Blob(["x"], { type: "image/png" }),
+      now: () => now,
+      nextTask: (priority) => new Promise<void>((go) => tasks.push({ priority, go })),
+    });
+    const done: string[] = [];
+    for (const n of [1, 2, 3]) {
+      void store.load(`http://site/${n}.png`).then((p) => done.push(`${n}:${p.fromCache}`));
+    }
+    const settle = () => new Promise((r) => setTimeout(r, 10));
+    await settle();
+    expect(done).toEqual([]);
+    expect(tasks.map((k) => k.priority).sort()).toEqual([
+      "background",
+      "user-visible",
+      "user-visible",
+      "user-visible",
+    ]);
+    const next = (priority: string) =>
+      tasks
+        .splice(
+          tasks.findIndex((k) => k.priority === priority),
+          1,
+        )[0]
+        .go();
+    next("user-visible");
+    await settle();
+    expect(done).toHaveLength(1);
+    next("user-visible");
+    next("user-visible");
+    await settle();
+    expect(done.sort()).toEqual(["1:true", "2:true", "3:true"]);
+    // the unknown bytes stay until the app has nothing else to do
+    expect(t.bytes.data.has(`t${now - ORPHAN_GRACE_MS - 1}.lost`)).toBe(true);
+    next("background");
+    await store.swept;
+    expect(t.bytes.data.has(`t${now - ORPHAN_GRACE_MS - 1}.lost`)).toBe(false);
+  });
+
   it("saves a new entry at once, without waiting for the gathering delay", async () => {
     const t = setup();
     const store = new ImageCacheStore({
@@ -200,6 +251,122 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     await store.load("http://site/a.png");
     await new Promise((r) => setTimeout(r, 10));
     expect(CacheIndex.open(SQL, t.persistence.bytes).count()).toBe(1);
+  });
+});
+
+describe("ImageCacheStore with pictures of another origin", () => {
+  type Answer = "bytes" | "refused" | "404" | "offline" | "never";
+  const other = (n: string) => `http://pictures.example/${n}.png`;
+
+  /** A store whose fetches answer, per address, as told once they are let go (`answer`). */
+  function withFetches(opts: { native?: boolean; probeWaitMs?: number } = {}) {
+    const fetched: string[] = [];
+    const waiting = new Map<string, (answer: Answer) => void>();
+    const bytes = new MemoryByteStore();
+    const persistence = new MemoryPersistence();
+    const store = new ImageCacheStore({
+      loadSql: async () => SQL,
+      bytes,
+      persistence,
+      mayRefuseOtherOrigins: () => !opts.native,
+      probeWaitMs: opts.probeWaitMs,
+      fetchBytes: (url) => {
+        fetched.push(url);
+        return new Promise<Blob>((resolve, reject) => {
+          waiting.set(url, (answer) => {
+            if (answer === "bytes") resolve(new Blob(["x"], { type: "image/png" }));
+            else if (answer === "refused") reject(new ImageCorsError(url));
+            else if (answer === "404") reject(new ImageHttpError(url, 404));
+            else if (answer === "offline") reject(new TypeError("Failed to fetch"));
+          });
+        });
+      },
+    });
+    const settled = (url: string) =>
+      store.load(url).then(
+        () => "bytes",
+        (e: Error) => e.name,
+      );
+    // lets every step of the loads under way run
+    const flush = () => new Promise((r) => setTimeout(r, 20));
+    return {
+      store,
+      bytes,
+      persistence,
+      fetched,
+      settled,
+      flush,
+      answer: (url: string, a: Answer) => waiting.get(url)!(a),
+    };
+  }
+
+  it.each<[string, Answer, string[], string[]]>([
+    ["refuses: the others are not fetched", "refused", ["ImageCorsError", "ImageCorsError"], []],
+    ["shares: the others are fetched after it", "bytes", ["bytes", "bytes"], [other("b"), other("c")]],
+    ["answers an HTTP error: it shares", "404", ["bytes", "bytes"], [other("b"), other("c")]],
+  ])("three pictures of an origin at once, one probe: an origin that %s", async (_, first, rest, after) => {
+    const t = withFetches();
+    const loads = ["a", "b", "c"].map((n) => t.settled(other(n)));
+    await t.flush();
+    expect(t.fetched).toEqual([other("a")]);
+    t.answer(other("a"), first);
+    await t.flush();
+    expect(t.fetched.slice(1)).toEqual(after);
+    for (const url of after) t.answer(url, "bytes");
+    expect((await Promise.all(loads)).slice(1)).toEqual(rest);
+  });
+
+  it("a probe that tells nothing (offline) leaves the origin unknown: the next picture probes", async () => {
+    const t = withFetches();
+    const loads = ["a", "b", "c"].map((n) => t.settled(other(n)));
+    await t.flush();
+    t.answer(other("a"), "offline");
+    await t.flush();
+    expect(t.fetched).toEqual([other("a"), other("b")]);
+    t.answer(other("b"), "refused");
+    expect(await Promise.all(loads)).toEqual(["TypeError", "ImageCorsError", "ImageCorsError"]);
+    expect(t.fetched).toHaveLength(2);
+  });
+
+  it("a probe that never answers holds the others only for the probe's wait", async () => {
+    const t = withFetches({ probeWaitMs: 50 });
+    void t.settled(other("a"));
+    const b = t.settled(other("b"));
+    await t.flush();
+    expect(t.fetched).toEqual([other("a")]);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(t.fetched).toEqual([other("a"), other("b")]);
+    t.answer(other("b"), "bytes");
+    expect(await b).toBe("bytes");
+  });
+
+  it.each([
+    ["the page's own origin", { native: false }, (n: string) => `${location.origin}/${n}.png`],
+    ["another origin behind native HTTP", { native: true }, other],
+  ])("pictures of %s do not wait for one another", async (_, opts, address) => {
+    const t = withFetches(opts);
+    for (const n of ["a", "b", "c"]) void t.settled(address(n));
+    await t.flush();
+    expect(t.fetched).toEqual(["a", "b", "c"].map(address));
+  });
+
+  it("a picture in the cache needs no probe", async () => {
+    const t = withFetches();
+    const first = t.settled(other("a"));
+    await t.flush();
+    t.answer(other("a"), "bytes");
+    expect(await first).toBe("bytes");
+    await t.store.whenIdle();
+    // a new run of the same disk: the origin is unknown again, its cached picture is not
+    const again = new ImageCacheStore({
+      loadSql: async () => SQL,
+      bytes: t.bytes,
+      persistence: t.persistence,
+      fetchBytes: () => new Promise<Blob>(() => {}),
+    });
+    const pending = again.load(other("b"));
+    void pending.catch(() => {});
+    expect((await again.load(other("a"))).fromCache).toBe(true);
   });
 });
 

@@ -1,4 +1,6 @@
 import type { SqlJsStatic } from "sql.js";
+import { nextTask, type TaskPriority } from "../../toolkit/next-task";
+import { nativeHttpCarriesRequests } from "../http-bridge";
 import { type ByteStore, CacheStorageByteStore, MemoryByteStore } from "./byte-store";
 import { CacheIndex, MAX_CACHE_OBJECTS } from "./cache-index";
 import { IndexedDbPersistence, type IndexPersistence, MemoryPersistence } from "./index-persistence";
@@ -25,10 +27,16 @@ export interface ImageCacheDeps {
   bytes: ByteStore;
   persistence: IndexPersistence;
   fetchBytes?: (url: string) => Promise<Blob>;
+  /** Whether a fetch from another origin may be refused (a browser, not native HTTP). */
+  mayRefuseOtherOrigins?: () => boolean;
+  /** How long pictures wait for their origin's probe fetch; `PROBE_WAIT_MS` unless told. */
+  probeWaitMs?: number;
   now?: () => number;
   /** Index writes are gathered for this long before the database is saved. */
   persistDelayMs?: number;
   maxObjects?: number;
+  /** Resolves in a later task (`nextTask` unless told): how the cache's work is split. */
+  nextTask?: (priority: TaskPriority) => Promise<void>;
 }
 
 /**
@@ -42,14 +50,33 @@ export class ImageCorsError extends Error {
   }
 }
 
-function crossOrigin(url: string): boolean {
-  if (typeof location === "undefined") return false;
+/** The picture's origin when it is not the page's own, or null. */
+function otherOrigin(url: string): string | null {
+  if (typeof location === "undefined") return null;
   try {
-    return new URL(url).origin !== location.origin;
+    const { origin } = new URL(url);
+    return origin !== location.origin ? origin : null;
   } catch {
-    return false;
+    return null;
   }
 }
+
+const crossOrigin = (url: string) => otherOrigin(url) !== null;
+
+// Behind native HTTP no origin can refuse the page its bytes.
+function browserReadsOtherOrigins(): boolean {
+  return (
+    typeof window === "undefined" ||
+    !nativeHttpCarriesRequests(window as unknown as Parameters<typeof nativeHttpCarriesRequests>[0])
+  );
+}
+
+/** What this run learnt of another origin: whether it shares its pictures' bytes with the page. */
+type OriginAnswer = "shares" | "refuses";
+
+// How long other pictures of an origin wait for its probe fetch before each fetches on its own
+// (a request lost on a mobile network answers never), close to the request time-outs.
+export const PROBE_WAIT_MS = 15_000;
 
 async function fetchBytes(url: string): Promise<Blob> {
   let res: Response;
@@ -89,6 +116,17 @@ function storedAt(key: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
+/** True when `p` settles within `ms`. */
+function settlesWithin(p: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.then(() => true),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The network picture cache: bytes in a byte store, the index (address, stored key, size, last
  * use, valid until) in SQLite. At most `maxObjects` pictures, each kept for the stale period from
@@ -102,16 +140,20 @@ export class ImageCacheStore {
   /** Settles once the bytes the index does not know have been removed (after opening). */
   swept: Promise<void> = Promise.resolve();
   private readonly inflight = new Map<string, Promise<CachedPicture>>();
+  // per other origin: its answer, or the probe fetch under way that will give it
+  private readonly origins = new Map<string, OriginAnswer | Promise<void>>();
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
   private dirty = false;
   private persistSoon = false;
   private saving: Promise<void> = Promise.resolve();
   private readonly now: () => number;
   private readonly fetchBytes: (url: string) => Promise<Blob>;
+  private readonly nextTask: (priority: TaskPriority) => Promise<void>;
 
   constructor(private readonly deps: ImageCacheDeps) {
     this.now = deps.now ?? Date.now;
     this.fetchBytes = deps.fetchBytes ?? fetchBytes;
+    this.nextTask = deps.nextTask ?? nextTask;
   }
 
   private openIndex(): Promise<CacheIndex | null> {
@@ -123,7 +165,10 @@ export class ImageCacheStore {
         ]);
         this.sql = SQL;
         const index = CacheIndex.open(SQL, bytes);
-        this.swept = this.sweep(index).catch(() => {});
+        // nothing on screen waits for the clean-up: it runs when the app has nothing else to do
+        this.swept = this.nextTask("background")
+          .then(() => this.sweep(index))
+          .catch(() => {});
         return index;
       } catch (e) {
         // without an index pictures still show, straight from the network
@@ -163,13 +208,52 @@ export class ImageCacheStore {
 
   private async loadOnce(url: string): Promise<CachedPicture> {
     const index = await this.openIndex();
+    // the pictures that waited for the index look themselves up one task each, not all in the
+    // task that opened it
+    await this.nextTask("user-visible");
     if (index) {
       const hit = await this.fromCache(index, url);
       if (hit) return { blob: hit, fromCache: true };
     }
-    const blob = await this.fetchBytes(url);
+    const blob = await this.fetchOnceKnown(url);
     if (index && storable(blob)) await this.store(index, url, blob).catch(() => {});
     return { blob, fromCache: false };
+  }
+
+  /**
+   * Fetches the picture once its origin is known to share its bytes. The first fetch of an
+   * unknown origin is its probe; the others of that origin wait for its answer, so pictures that
+   * show together do not each ask for bytes a refusing origin withholds (they then load straight).
+   */
+  private async fetchOnceKnown(url: string): Promise<Blob> {
+    const origin = otherOrigin(url);
+    if (origin === null || !(this.deps.mayRefuseOtherOrigins ?? browserReadsOtherOrigins)())
+      return this.fetchBytes(url);
+    const waitUntil = this.now() + (this.deps.probeWaitMs ?? PROBE_WAIT_MS);
+    for (;;) {
+      const known = this.origins.get(origin);
+      if (known === "shares") return this.fetchBytes(url);
+      if (known === "refuses") throw new ImageCorsError(url);
+      if (known === undefined) break;
+      const left = waitUntil - this.now();
+      if (left <= 0 || !(await settlesWithin(known, left))) return this.fetchBytes(url);
+    }
+    const probe = this.fetchBytes(url);
+    const answered = probe.then(
+      (): OriginAnswer => "shares",
+      (e): OriginAnswer | null =>
+        // an HTTP status the page could read is an origin that shares
+        e instanceof ImageCorsError ? "refuses" : e instanceof ImageHttpError ? "shares" : null,
+    );
+    // a failure that tells nothing (offline) leaves the origin unknown: the next picture probes
+    this.origins.set(
+      origin,
+      answered.then((answer) => {
+        if (answer) this.origins.set(origin, answer);
+        else this.origins.delete(origin);
+      }),
+    );
+    return probe;
   }
 
   private async fromCache(index: CacheIndex, url: string): Promise<Blob | null> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   type ConsoleMessage,
   inBridgeScope,
@@ -8,22 +8,36 @@ import {
 
 const CONSOLE_LEVELS: readonly ConsoleMessage["level"][] = ["log", "info", "warn", "error", "debug"];
 
-// the sandbox every framed page gets; same-origin only for pages that speak the bridge
-const BASE_SANDBOX = "allow-scripts allow-forms allow-popups";
+// every document of the app's own origin that does not speak the bridge: it runs in an origin of
+// its own, so it reaches neither the app's storage (the login token) nor its page
+const SHOWN_SANDBOX = "allow-scripts allow-forms allow-popups";
+// a site page that speaks the bridge: the hooks need its window
+const BRIDGE_SANDBOX = `${SHOWN_SANDBOX} allow-same-origin`;
 // another site's page in its own origin; without allow-popups and allow-top-navigation* the
 // browser refuses its "weixin://" and "pinduoduo://" navigations, as blocked prefixes ask
 const CROSS_ORIGIN_SANDBOX = "allow-scripts allow-forms allow-same-origin";
 
-function sandboxFor(props: WebViewProps, src: string): string {
-  if (!props.crossOrigin) return props.bridgeScope ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX;
-  let own = false;
+function sameOriginAsApp(url: string): boolean {
   try {
-    own = new URL(src).origin === window.location.origin;
+    return new URL(url, window.location.href).origin === window.location.origin;
   } catch {
-    own = false;
+    return false;
   }
-  // a page of the app's own origin must not reach the app's storage (the login token)
-  return own ? BASE_SANDBOX : CROSS_ORIGIN_SANDBOX;
+}
+
+/** The rights a document at `url` is loaded with. */
+function sandboxFor(props: WebViewProps, url: string): string {
+  if (props.crossOrigin) return sameOriginAsApp(url) ? SHOWN_SANDBOX : CROSS_ORIGIN_SANDBOX;
+  return inBridgeScope(url, props.bridgeScope) ? BRIDGE_SANDBOX : SHOWN_SANDBOX;
+}
+
+/**
+ * The rights the frame holds between the loads the app starts. A browser fixes a document's
+ * rights when its navigation begins, so whatever a bridged page (or the browser's own back
+ * button) loads next gets no origin; the app loads site pages itself (`FrameSession.load`).
+ */
+function idleSandboxFor(props: WebViewProps): string {
+  return props.crossOrigin ? sandboxFor(props, props.initialUrl) : SHOWN_SANDBOX;
 }
 
 let notedUnhonoured = false;
@@ -52,7 +66,20 @@ function argumentText(value: unknown): string {
   }
 }
 
-type Pending = { kind: "reload" } | { kind: "back"; index: number } | null;
+/** The load the app started: it stays on the entry, enters a new one, or goes back to one. */
+type Pending =
+  | { kind: "stay"; url: string | null }
+  | { kind: "enter"; url: string }
+  | { kind: "back"; index: number; url: string }
+  | null;
+
+type NavigateEvent = Event & {
+  navigationType: "push" | "replace" | "reload" | "traverse";
+  destination: { url: string; sameDocument: boolean };
+  hashChange: boolean;
+  formData: FormData | null;
+  downloadRequest: string | null;
+};
 
 /**
  * The frame and its own history. Going back replaces the frame's document with the previous
@@ -66,11 +93,14 @@ class FrameSession implements WebViewController {
   private pending: Pending = null;
   /** The document the bridge is installed in; messages of any other are dropped. */
   private bridgeDocument: Document | null = null;
+  /** True while the app itself starts a load, so that the bridged page lets it through. */
+  private loading = false;
   created = false;
   closed = false;
 
   constructor(props: WebViewProps) {
     this.props = props;
+    this.pending = { kind: "enter", url: props.initialUrl };
   }
 
   currentUrl(): string | null {
@@ -86,10 +116,39 @@ class FrameSession implements WebViewController {
     }
   }
 
+  /**
+   * Loads `url` in place of the current document, with the rights its address gets, and takes
+   * them back at once: the document keeps what it was loaded with, its next navigation does not.
+   */
+  load(url: string, pending: NonNullable<Pending>): void {
+    const frame = this.frame;
+    const win = frame?.contentWindow;
+    if (!frame || !win) return;
+    this.pending = pending;
+    this.loading = true;
+    frame.setAttribute("sandbox", sandboxFor(this.props, url));
+    try {
+      // in place: the app's window gets no history entry of the frame's
+      win.location.replace(url);
+    } catch {
+      this.pending = null;
+    } finally {
+      this.loading = false;
+      frame.setAttribute("sandbox", idleSandboxFor(this.props));
+    }
+  }
+
+  /** The frame's first document is loading: from here on the frame holds no rights of its own. */
+  started(): void {
+    this.frame?.setAttribute("sandbox", idleSandboxFor(this.props));
+  }
+
   /** Each `load` of the frame: bridge first (site documents only), then history, then the report. */
   onLoad(): void {
     if (this.closed || !this.frame) return;
-    const href = this.readHref();
+    const pending = this.pending;
+    // a document without its origin cannot be read: it is at the address the app loaded, if any
+    const href = this.readHref() ?? pending?.url ?? null;
     this.bridgeDocument = null;
     if (!this.props.crossOrigin && inBridgeScope(href, this.props.bridgeScope)) this.installBridge();
     const entered = this.record(href);
@@ -101,7 +160,7 @@ class FrameSession implements WebViewController {
   private record(href: string | null): boolean {
     const pending = this.pending;
     this.pending = null;
-    if (pending?.kind === "reload" || (href !== null && href === this.entries[this.index])) {
+    if (pending?.kind === "stay" || (href !== null && href === this.entries[this.index])) {
       this.entries[this.index] = href;
       return false;
     }
@@ -110,15 +169,34 @@ class FrameSession implements WebViewController {
       this.entries[this.index] = href;
       return false;
     }
-    // the browser's own back button walks the frame too: follow it rather than adding
-    if (href !== null && this.index > 0 && href === this.entries[this.index - 1]) {
-      this.index -= 1;
-      return false;
-    }
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(href);
     this.index = this.entries.length - 1;
     return true;
+  }
+
+  /**
+   * The bridged page's own navigations (links, forms sent with GET, scripts setting the address,
+   * reloads) are loaded by the app instead, so that each document gets the rights of its own
+   * address. One the browser cannot hand over (a post, a history step, a browser without the
+   * Navigation API) goes on with the frame's idle rights: no origin, no bridge.
+   */
+  private takeNavigations(win: Window, current: () => boolean): void {
+    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener("navigate", (event) => {
+      const e = event as NavigateEvent;
+      if (this.loading || !current() || !e.cancelable || e.navigationType === "traverse") return;
+      if (e.hashChange || e.destination.sameDocument || e.formData || e.downloadRequest !== null) return;
+      const url = e.destination.url;
+      if (!/^https?:/i.test(url)) return;
+      e.preventDefault();
+      const pending: NonNullable<Pending> =
+        e.navigationType === "push" ? { kind: "enter", url } : { kind: "stay", url };
+      // once this event is done with: a navigation started inside it would be cancelled with it
+      queueMicrotask(() => {
+        if (current()) this.load(url, pending);
+      });
+    });
   }
 
   /**
@@ -139,6 +217,7 @@ class FrameSession implements WebViewController {
     this.bridgeDocument = doc;
     const session = this;
     const current = () => !this.closed && this.frame?.contentDocument === doc;
+    this.takeNavigations(win, current);
     const pageConsole = (win as unknown as { console: Record<string, (...args: unknown[]) => void> }).console;
     for (const level of CONSOLE_LEVELS) {
       const original = pageConsole[level];
@@ -188,28 +267,15 @@ class FrameSession implements WebViewController {
 
   async goBack(): Promise<void> {
     const target = this.previousIndex();
-    const win = this.frame?.contentWindow;
-    if (target < 0 || !win) return;
-    this.pending = { kind: "back", index: target };
-    try {
-      win.location.replace(this.entries[target]!);
-    } catch {
-      this.pending = null;
-    }
+    if (target < 0) return;
+    const url = this.entries[target]!;
+    this.load(url, { kind: "back", index: target, url });
   }
 
+  /** Loads the current address again, with the rights of that address. */
   async reload(): Promise<void> {
-    const frame = this.frame;
-    if (!frame) return;
-    this.pending = { kind: "reload" };
-    try {
-      frame.contentWindow!.location.reload();
-    } catch {
-      // a document of another origin: load its address again
-      const href = this.currentUrl();
-      if (href) frame.contentWindow?.location.replace(href);
-      else this.pending = null;
-    }
+    const href = this.currentUrl();
+    if (href) this.load(href, { kind: "stay", url: href });
   }
 
   /** A frame has no cache of its own to clear; the browser keeps its own rules. */
@@ -221,8 +287,15 @@ export function FrameWebView(props: WebViewProps) {
   const [session] = useState(() => new FrameSession(props));
   session.props = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
-  // the first address only: the frame is made once
+  // the first address and its rights only: the frame is made once, and loads on by `load`
   const [src] = useState(props.initialUrl);
+  const [firstSandbox] = useState(() => sandboxFor(props, src));
+
+  // the first document's rights are fixed now that its navigation has begun
+  useLayoutEffect(() => {
+    session.frame = frameRef.current;
+    session.started();
+  }, [session]);
 
   useEffect(() => {
     session.closed = false;
@@ -243,7 +316,7 @@ export function FrameWebView(props: WebViewProps) {
       title={props.title ?? ""}
       src={src}
       data-web-view=""
-      sandbox={sandboxFor(props, src)}
+      sandbox={firstSandbox}
       onLoad={() => session.onLoad()}
       style={{ border: "none", width: "100%", height: "100%", display: "block" }}
     />

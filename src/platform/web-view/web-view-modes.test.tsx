@@ -31,30 +31,35 @@ describe("the web view's modes", () => {
     } as unknown as typeof ResizeObserver;
   });
 
-  it.each<[string, Partial<WebViewProps>, string, string]>([
+  const bridged = "allow-scripts allow-forms allow-popups allow-same-origin";
+  const shown = "allow-scripts allow-forms allow-popups";
+  const otherSite = "allow-scripts allow-forms allow-same-origin";
+
+  // the rights the first document is loaded with, then the rights the frame holds for whatever
+  // that document loads next
+  it.each<[string, Partial<WebViewProps>, string, string, string]>([
+    ["a bridged site page", { bridgeScope: bridge }, own, bridged, shown],
+    ["a page without the bridge", {}, own, shown, shown],
     [
-      "a bridged site page",
+      "a page of the own origin outside the bridge",
       { bridgeScope: bridge },
-      own,
-      "allow-scripts allow-forms allow-popups allow-same-origin",
+      `${window.location.origin}/a`,
+      shown,
+      shown,
     ],
-    ["a page without the bridge", {}, own, "allow-scripts allow-forms allow-popups"],
-    [
-      "another site, cross-origin",
-      { crossOrigin: true },
-      "https://mobile.example/a",
-      "allow-scripts allow-forms allow-same-origin",
-    ],
+    ["another site, cross-origin", { crossOrigin: true }, "https://mobile.example/a", otherSite, otherSite],
     // the app's own origin never gets its origin without the bridge, whatever the mode
-    [
-      "the app's own site, cross-origin",
-      { crossOrigin: true, bridgeScope: bridge },
-      own,
-      "allow-scripts allow-forms allow-popups",
-    ],
-  ])("a frame for %s", (_, props, url, sandbox) => {
-    const { container } = render(<FrameWebView initialUrl={url} {...props} />);
-    expect(container.querySelector("iframe")!.getAttribute("sandbox")).toBe(sandbox);
+    ["the app's own site, cross-origin", { crossOrigin: true, bridgeScope: bridge }, own, shown, shown],
+  ])("a frame for %s", (_, props, url, loadedWith, then) => {
+    const box = document.createElement("div");
+    document.body.append(box);
+    const changes = new MutationObserver(() => {});
+    changes.observe(box, { subtree: true, attributeFilter: ["sandbox"], attributeOldValue: true });
+    render(<FrameWebView initialUrl={url} {...props} />, { container: box });
+    const frame = box.querySelector("iframe")!;
+    const first = changes.takeRecords()[0]?.oldValue ?? frame.getAttribute("sandbox");
+    changes.disconnect();
+    expect([first, frame.getAttribute("sandbox")]).toEqual([loadedWith, then]);
   });
 
   it("a phone's web view in cross-origin mode gets no bridge, no channels, and the blocked prefixes", async () => {

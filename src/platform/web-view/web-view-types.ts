@@ -29,8 +29,8 @@ export interface WebViewProps {
   /**
    * The pages that may talk to the app: an address prefix (an origin and a path, such as
    * "https://site/h5/"). The console hook, the channels and scripts act only for a page whose
-   * address starts with it, checked at every load; any other page is only shown. Without it the
-   * web view has no bridge at all.
+   * address starts with it, checked at every load; any other page is only shown, and in a frame
+   * it runs without the app's origin. Without it the web view has no bridge at all.
    */
   bridgeScope?: string;
   /**

@@ -12,6 +12,8 @@ import { DialogUtils } from "../../ui/shared-views/dialog-utils";
 import { FullScreenWebPage } from "../../ui/shared-views/full-screen-web-page";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import { buildCommonLabelWithArrow } from "../../utils/layout";
+import css from "./about-company.module.css";
+import pages from "./account-pages.module.css";
 import { CheckNewversion, type VersionMap } from "./check-newversion";
 import { SendFeedback } from "./feedback-forms";
 import { openHintVersionDialog } from "./hint-version-dialog";
@@ -108,13 +110,10 @@ export function AboutCompany({ checker, appInfo = getAppInfo, api }: AboutCompan
   };
 
   return (
-    <div
-      data-page="about_company"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}
-    >
+    <div data-page="about_company" className={pages.page}>
       {CommonWidget.appBar(navigator, { title: "关于Tamvel" })}
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ display: "flex", justifyContent: "center", padding: "30px 0" }}>
+      <div className={pages.scroll}>
+        <div className={css.logo}>
           <img src={assetUrl("images/images/logo_horizontal.png")} alt="Tamvel" width={80} height={36} />
         </div>
         {group(buildCommonLabelWithArrow("我们的愿景", true, () => openPage(OUR_WISH(), "我们的愿景")))}
@@ -136,7 +135,7 @@ export function AboutCompany({ checker, appInfo = getAppInfo, api }: AboutCompan
             {line()}
             {buildCommonLabelWithArrow("隐私政策", true, () => openPage(PRIVACY_ADRESS(), "隐私政策"))}
             {line()}
-            {buildCommonLabelWithArrow("注销账号", true, cancelAccount, { textColor: "#999999" })}
+            {buildCommonLabelWithArrow("注销账号", true, cancelAccount, { textColor: "var(--color-hint)" })}
           </>,
         )}
       </div>
@@ -145,11 +144,11 @@ export function AboutCompany({ checker, appInfo = getAppInfo, api }: AboutCompan
 }
 
 function group(children: ReactNode): ReactNode {
-  return <div style={{ marginBottom: 15 }}>{children}</div>;
+  return <div className={css.group}>{children}</div>;
 }
 
 function line(): ReactNode {
-  return <div style={{ height: 1 }} />;
+  return <div className={css.line} />;
 }
 
 export default AboutCompany;

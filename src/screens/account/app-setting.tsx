@@ -5,6 +5,8 @@ import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import { showOverlayToast } from "../../ui/toast";
 import { buildCommonLabelWithArrow } from "../../utils/layout";
 import { showToast } from "../../utils/show-toast";
+import pages from "./account-pages.module.css";
+import css from "./app-setting.module.css";
 import { CheckNewversion } from "./check-newversion";
 import { BecomeAuthor, SendFeedback } from "./feedback-forms";
 import { openHintVersionDialog } from "./hint-version-dialog";
@@ -32,37 +34,21 @@ export function AppSetting({ checker }: { checker?: CheckNewversion } = {}) {
   };
 
   return (
-    <div
-      data-page="app_setting"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}
-    >
+    <div data-page="app_setting" className={pages.page}>
       {CommonWidget.appBar(navigator, { title: "设置" })}
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <div style={{ height: 10 }} />
+      <div className={pages.scroll}>
+        <div className={css.top} />
         {buildCommonLabelWithArrow("成为编辑", true, () => {
           void NavigatorUtils.navigatorRouter(navigator, <BecomeAuthor />);
         })}
-        <div style={{ height: 1 }} />
+        <div className={css.line} />
         {buildCommonLabelWithArrow("意见反馈", true, () => {
           void NavigatorUtils.navigatorRouter(navigator, <SendFeedback />);
         })}
-        <div style={{ height: 1 }} />
+        <div className={css.line} />
         {buildCommonLabelWithArrow("检测新版本", true, () => void checkVersion())}
-        <div style={{ height: 20 }} />
-        <button
-          type="button"
-          data-logout=""
-          onClick={logout}
-          style={{
-            width: "100%",
-            height: 48,
-            border: "none",
-            background: "#FFFFFF",
-            color: "#1E88E5",
-            fontSize: 16,
-            cursor: "pointer",
-          }}
-        >
+        <div className={css.beforeLogout} />
+        <button type="button" data-logout="" onClick={logout} className={pages.textButton}>
           退出登录
         </button>
       </div>

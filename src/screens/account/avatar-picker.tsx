@@ -90,6 +90,7 @@ export class AvatarPickerDialog {
     this.handle = openBottomSheet<void>(<AvatarSheet dialog={this} />, {
       navigator,
       backgroundColor: "transparent",
+      label: "选择头像照片",
     });
   }
 

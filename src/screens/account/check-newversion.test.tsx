@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { productionSite } from "../../env/run-environment";
 import type { AppInfo } from "../../platform/app-info";
 import { VersionService } from "../../store/save-util";
-import { mountAccountApp, settle } from "../../test/account-app";
 import { freshPreferences } from "../../test/prefs";
+import { mountAccountApp, settle } from "../../test/screen-host";
 import { CheckNewversion } from "./check-newversion";
 import { changeLines, openHintVersionDialog } from "./hint-version-dialog";
 

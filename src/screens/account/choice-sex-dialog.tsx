@@ -103,9 +103,12 @@ export function ChoiceSexDialog() {
   );
 }
 
+/** The dialog's name for screen readers: its own title "我是" says too little. */
+export const CHOICE_SEX_LABEL = "选择性别";
+
 /** Opens the sex choice over the caller's navigator; the back key closes it without a choice. */
 export function openChoiceSexDialog(context: BuildContext): void {
   const navigator = navigatorOf(context);
   if (!navigator) return;
-  openDialog<void>(<ChoiceSexDialog />, { navigator });
+  openDialog<void>(<ChoiceSexDialog />, { navigator, label: CHOICE_SEX_LABEL });
 }

@@ -1,11 +1,13 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserService } from "../../state/user-service";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { useRegistry } from "../../toolkit/provider";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { showOverlayToast } from "../../ui/toast";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
+import pages from "./account-pages.module.css";
+import css from "./feedback-forms.module.css";
 
 /** What tells the two forms apart. */
 interface FormKind {
@@ -92,28 +94,26 @@ function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: T
     }
     void replyBody(() => api.sendFeedback({ comment, type: kind.type, contact: given })).then((body) => {
       if (!body) return;
-      if (hasStatus(body, 200)) {
+      if (replyOutcome(body, "number-200").ok) {
         showOverlayToast(kind.success);
         if (kind.clearDescription) setDescription("");
         setContact("");
       } else {
-        const message = bodyMessage(body);
+        const message = replyMessage(body);
         if (message !== "") showOverlayToast(message);
       }
     });
   };
 
   return (
-    <div data-page={kind.page} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div data-page={kind.page} className={css.page}>
       {CommonWidget.appBar(navigator, {
         titleWidget: (
-          <span style={{ color: "#333333", fontSize: 18, fontWeight: kind.boldTitle ? 700 : 400 }}>
-            {kind.title}
-          </span>
+          <span className={kind.boldTitle ? `${css.title} ${css.boldTitle}` : css.title}>{kind.title}</span>
         ),
       })}
-      <div style={{ flex: 1, overflowY: "auto", background: "#F5F5F5" }}>
-        <div style={{ ...LINED, marginTop: 10, padding: "8px 16px" }}>
+      <div className={css.scroll}>
+        <div className={`${css.lined} ${css.descriptionBand}`}>
           <textarea
             data-form-description=""
             rows={4}
@@ -121,11 +121,11 @@ function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: T
             placeholder={kind.hint}
             autoFocus={kind.focusDescription}
             onChange={(e) => setDescription(e.target.value)}
-            style={FIELD}
+            className={css.field}
           />
         </div>
-        <div style={{ ...LINED, marginTop: 10, padding: "0 16px", display: "flex", alignItems: "center" }}>
-          <span style={{ color: "#333333", fontSize: 14, flex: "none", marginRight: 12 }}>联系方式</span>
+        <div className={`${css.lined} ${css.contactBand}`}>
+          <span className={css.contactLabel}>联系方式</span>
           <input
             data-form-contact=""
             type="text"
@@ -138,16 +138,21 @@ function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: T
               e.preventDefault();
               if (kind.submitFromContact) submit();
             }}
-            style={{ ...FIELD, height: 48 }}
+            className={`${css.field} ${css.contactField}`}
           />
         </div>
         {kind.button === "bar" ? (
-          <button type="button" data-form-submit="" onClick={submit} style={BAR_BUTTON}>
+          <button
+            type="button"
+            data-form-submit=""
+            onClick={submit}
+            className={`${pages.textButton} ${css.barButton}`}
+          >
             提交
           </button>
         ) : (
-          <div style={{ display: "flex", justifyContent: "center", marginTop: 30 }}>
-            <button type="button" data-form-submit="" onClick={submit} style={BOX_BUTTON}>
+          <div className={css.boxRow}>
+            <button type="button" data-form-submit="" onClick={submit} className={css.boxButton}>
               提交
             </button>
           </div>
@@ -156,43 +161,3 @@ function FeedbackForm({ kind, api = new TamvelApi() }: { kind: FormKind; api?: T
     </div>
   );
 }
-
-const LINED: CSSProperties = {
-  background: "#FFFFFF",
-  borderTop: "0.5px solid #E5E5E5",
-  borderBottom: "0.5px solid #E5E5E5",
-};
-
-const FIELD: CSSProperties = {
-  width: "100%",
-  boxSizing: "border-box",
-  border: "none",
-  outline: "none",
-  resize: "none",
-  fontSize: 16,
-  color: "#000000",
-  background: "transparent",
-  fontFamily: "inherit",
-};
-
-const BAR_BUTTON: CSSProperties = {
-  width: "100%",
-  height: 48,
-  marginTop: 20,
-  border: "none",
-  background: "#FFFFFF",
-  color: "#1E88E5",
-  fontSize: 16,
-  cursor: "pointer",
-};
-
-const BOX_BUTTON: CSSProperties = {
-  width: 253,
-  height: 44,
-  border: "none",
-  borderRadius: 4,
-  background: "#333333",
-  color: "#FFFFFF",
-  fontSize: 16,
-  cursor: "pointer",
-};

@@ -152,7 +152,7 @@ export function openHintVersionDialog(context: BuildContext, map: VersionMap): D
       desc={map.desc ?? ""}
       onClose={() => handle.close()}
     />,
-    { navigator },
+    { navigator, label: "发现新版本" },
   );
   return handle;
 }

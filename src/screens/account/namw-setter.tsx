@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserService } from "../../state/user-service";
 import { LoginSession } from "../../store/login-session";
@@ -7,7 +8,8 @@ import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useRegistry } from "../../toolkit/provider";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { showOverlayToast } from "../../ui/toast";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
+import pages from "./account-pages.module.css";
+import css from "./namw-setter.module.css";
 
 /** Lengths in UTF-16 code units, as the back end counts them. */
 export const NICKNAME_MIN = 3;
@@ -40,29 +42,24 @@ export function NamwSetter({
     }
     // an answer after a logout is dropped: it would name the logged-out record
     void replyBody(() => LoginSession.within(api.editUser({ nickname: name }))).then((body) => {
-      if (!body || !hasStatus(body, 200)) return;
+      if (!body || !replyOutcome(body, "number-200").ok) return;
       const info = userService.getInfo(registry);
       info.first?.setNickname(name);
       userService.setInfo(info);
       const record = UserStore.userModel;
       record.name = name;
       UserStore.instance.saveUserInfo(record).catch(() => {});
-      showOverlayToast(bodyMessage(body));
+      showOverlayToast(replyMessage(body));
       // closes this page only, even when a second reply comes in after it
       route.close();
     });
   };
 
   return (
-    <div
-      data-page="namw_setter"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F5F5" }}
-    >
+    <div data-page="namw_setter" className={pages.page}>
       {CommonWidget.appBar(navigator, { title: "修改昵称" })}
-      <div style={{ color: "#999999", fontSize: 12, padding: "10px 16px" }}>
-        昵称为2~13个字符，支持中文、英文、数字，和英文下划线
-      </div>
-      <div style={{ background: "#FFFFFF", padding: "0 16px" }}>
+      <div className={css.rule}>昵称为2~13个字符，支持中文、英文、数字，和英文下划线</div>
+      <div className={css.field}>
         <input
           data-nickname-input=""
           type="text"
@@ -73,33 +70,11 @@ export function NamwSetter({
           onKeyDown={(e) => {
             if (e.key === "Enter") e.preventDefault();
           }}
-          style={{
-            width: "100%",
-            boxSizing: "border-box",
-            height: 48,
-            border: "none",
-            outline: "none",
-            fontSize: 16,
-            color: "#000000",
-            background: "transparent",
-          }}
+          className={css.input}
         />
       </div>
-      <div style={{ height: 20 }} />
-      <button
-        type="button"
-        data-nickname-save=""
-        onClick={save}
-        style={{
-          width: "100%",
-          height: 48,
-          border: "none",
-          background: "#FFFFFF",
-          color: "#1E88E5",
-          fontSize: 16,
-          cursor: "pointer",
-        }}
-      >
+      <div className={css.beforeSave} />
+      <button type="button" data-nickname-save="" onClick={save} className={pages.textButton}>
         确认保存
       </button>
     </div>

@@ -138,7 +138,13 @@ describe("SplashPage", () => {
       ["Tamvel用户协议", "用户协议", "rules.html"],
     ]) {
       act(() => fireEvent.click(app.view.getByText(link)));
-      const page = app.view.container.querySelector("[data-web-page]")!;
+      // the page is pushed at once; its code, which the card does not carry, loads meanwhile
+      expect(app.navigator.top!.settings.name).toBe("FullScreenWebPage");
+      const page = await vi.waitFor(() => {
+        const drawn = app.view.container.querySelector("[data-web-page]");
+        if (!drawn) throw new Error("not drawn yet");
+        return drawn;
+      });
       expect(page.getAttribute("data-web-page")).toContain(`/h5/ghtml/${path}?from=app`);
       expect(page.querySelector("[data-app-bar-title]")!.textContent).toBe(title);
       expect(app.navigator.top!.settings.name).toBe("FullScreenWebPage");

@@ -39,10 +39,18 @@ export async function _initSDK(): Promise<void> {
   }
 }
 
+/** Whether the user agreed on an earlier start: then the home page follows the splash at once. */
+export function consentGiven(): boolean {
+  return (SaveUtil.instance.getSavedByKey("HasReadProtocol") ?? "0") !== "0";
+}
+
 async function _showProtocol(navigator: NavigatorState): Promise<void> {
-  const read = SaveUtil.instance.getSavedByKey("HasReadProtocol") ?? "0";
-  if (read === "0") {
-    const agreed = await showDialog<boolean>(<PrivacyPopup />, { navigator, barrierDismissible: false });
+  if (!consentGiven()) {
+    const agreed = await showDialog<boolean>(<PrivacyPopup />, {
+      navigator,
+      barrierDismissible: false,
+      label: "个人信息保护指引",
+    });
     if (agreed !== true) return;
   }
   void _initSDK();

@@ -7,6 +7,7 @@ import type { MemoryPreferences } from "../../platform/preferences";
 import { LoginUserModel } from "../../store/login-user-model";
 import { getPreferenceStore } from "../../store/preference-store";
 import { UserStore } from "../../store/user-store";
+import { freshPreferences } from "../../test/prefs";
 import {
   type AccountApp,
   mountAccountApp,
@@ -14,8 +15,7 @@ import {
   reply,
   settle,
   userInfoOf,
-} from "../../test/account-app";
-import { freshPreferences } from "../../test/prefs";
+} from "../../test/screen-host";
 import { forgetAccount } from "./logout";
 import { NamwSetter } from "./namw-setter";
 import { UserSetting } from "./user-setting";

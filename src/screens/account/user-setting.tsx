@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { replyBody, replyMessage, replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { UserNetWork } from "../../api/user-network";
 import { assetUrl, R } from "../../env/r";
 import { getAvatar } from "../../env/run-environment";
 import { KeyedBroadcast } from "../../kit/keyed-broadcast";
-import { dpWidth } from "../../kit/screen";
 import type { DeviceFile } from "../../platform/device-file";
 import { User } from "../../state/user";
 import { UserService } from "../../state/user-service";
@@ -19,9 +19,10 @@ import { kovExecuteLoading } from "../../ui/loading";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import { showOverlayToast } from "../../ui/toast";
+import pages from "./account-pages.module.css";
 import { AnimationController, AvatarPickerHandler, type ImagePickerListener } from "./avatar-picker";
 import { NamwSetter } from "./namw-setter";
-import { bodyMessage, hasStatus, replyBody } from "./tamvel-reply";
+import css from "./user-setting.module.css";
 
 /** Option order: index 0 is sex 0 (male), index 1 is sex 1 (female). */
 const SEX_LABELS = ["男士", "女士"] as const;
@@ -47,9 +48,10 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
     void upload.then((envelope) => {
       if (!envelope) return;
       const filename = envelope.data?.filename ?? null;
-      if (envelope.status !== "200" || !filename) {
+      const uploaded = replyOutcome(envelope, "status-200").ok;
+      if (!uploaded || !filename) {
         // a failed request has no status of its own and shows nothing
-        if (envelope.status !== "200" && envelope.status !== "null" && envelope.message !== "")
+        if (!uploaded && envelope.status !== "null" && envelope.message !== "")
           showOverlayToast(envelope.message);
         return;
       }
@@ -85,8 +87,8 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
       // an answer after a logout is dropped without a word
       if (!body || !session.isCurrent()) return;
       console.log(body);
-      if (!hasStatus(body, 200)) {
-        const message = bodyMessage(body);
+      if (!replyOutcome(body, "number-200").ok) {
+        const message = replyMessage(body);
         if (message !== "") showOverlayToast(message);
         return;
       }
@@ -112,20 +114,17 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
   };
 
   return (
-    <div data-page="user_setting" style={PAGE}>
+    <div data-page="user_setting" className={pages.page}>
       {CommonWidget.appBar(navigator, { title: "我的账号" })}
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        <div data-sex-select="" style={{ background: "#FFFFFF", display: "flex", padding: "20px 0" }}>
+      <div className={pages.scroll}>
+        <div data-sex-select="" className={css.sexSelect}>
           {_buildSexsSelect(sex, chooseSex)}
         </div>
-        <div style={{ height: 10 }} />
+        <div className={css.gap} />
         {row(
           "头像",
           () => handler.showDialog(navigator),
-          <div
-            data-avatar-box=""
-            style={{ width: 45, height: 45, display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <div data-avatar-box="" className={css.avatarBox}>
             <CustomCachedImage
               url={getAvatar(avatar)}
               width={24}
@@ -136,7 +135,7 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
             />
           </div>,
         )}
-        <div style={{ height: 1 }} />
+        <div className={css.line} />
         <NicknameRow onTap={openNickname} />
       </div>
     </div>
@@ -152,33 +151,20 @@ function _buildSexsSelect(sex: number | null, onChoose: (index: number) => void)
       data-sex-option={index}
       data-chosen={sex === index ? "" : undefined}
       onClick={() => onChoose(index)}
-      style={{
-        flex: 1,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        cursor: "pointer",
-        padding: 0,
-      }}
+      className={css.sexOption}
     >
-      <span style={{ position: "relative", width: dpWidth(55), height: dpWidth(66) }}>
-        <img
-          src={assetUrl(SEX_PICTURES[index])}
-          alt=""
-          style={{ width: dpWidth(55), height: dpWidth(66), display: "block" }}
-        />
+      <span className={css.sexPictureBox}>
+        <img src={assetUrl(SEX_PICTURES[index])} alt="" className={css.sexPicture} />
         {sex === index && (
           <img
             data-sex-tick=""
             src={assetUrl("images/icon/type_choose.png")}
             alt=""
-            style={{ position: "absolute", right: -dpWidth(4), bottom: 0, width: dpWidth(23) }}
+            className={css.sexTick}
           />
         )}
       </span>
-      <span style={{ marginTop: 8, fontSize: 14, color: "#333333" }}>{label}</span>
+      <span className={css.sexLabel}>{label}</span>
     </button>
   ));
 }
@@ -189,14 +175,15 @@ function NicknameRow({ onTap }: { onTap: () => void }) {
   return row(
     "昵称",
     onTap,
-    <span data-nickname="" style={{ color: "#999999", fontSize: 14 }}>
+    <span data-nickname="" className={css.nickname}>
       {user.getUserName() ?? ""}
     </span>,
-    64,
+    true,
   );
 }
 
-function row(label: string, onTap: () => void, trailing: ReactNode, height?: number): ReactNode {
+/** A profile row, 50 high at the least; a tall one is 64. */
+function row(label: string, onTap: () => void, trailing: ReactNode, tall = false): ReactNode {
   return (
     <div
       role="button"
@@ -206,30 +193,15 @@ function row(label: string, onTap: () => void, trailing: ReactNode, height?: num
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap();
       }}
-      style={{
-        background: "#FFFFFF",
-        height,
-        minHeight: 50,
-        padding: "0 16px 0 24px",
-        display: "flex",
-        alignItems: "center",
-        cursor: "pointer",
-      }}
+      className={tall ? `${css.row} ${css.tallRow}` : css.row}
     >
-      <span style={{ color: "#333333", fontSize: 14 }}>{label}</span>
-      <span style={{ flex: 1 }} />
+      <span className={css.rowLabel}>{label}</span>
+      <span className={css.spring} />
       {trailing}
-      <span style={{ width: 6 }} />
-      <ForwardIcon size={12} color="#999999" />
+      <span className={css.arrowGap} />
+      <ForwardIcon size={12} />
     </div>
   );
 }
-
-const PAGE = {
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: "#F5F5F5",
-} as const;
 
 export default UserSetting;

@@ -3,7 +3,8 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { getBaseUrl } from "../../env/run-environment";
 import { LoadState } from "../../kit/load-state/load-state";
-import { dpWidth, spFont } from "../../kit/screen";
+import { RefreshStatus } from "../../kit/pull-to-refresh/refresh-controller";
+import { dpWidth } from "../../kit/screen";
 import type { SecondCategoryModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
@@ -12,6 +13,7 @@ import { useNavigator } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { openShareSheet } from "../detail/share-web-page-page";
+import css from "./blogger-home-page.module.css";
 import { CountTabBar } from "./count-tab-bar";
 import { DepthTopicsChildCell } from "./depth-topics-cells";
 import { ListStateView, OneScrollRefresher } from "./one-scroll";
@@ -33,6 +35,7 @@ export function editorShareLink(userId: string | undefined): string {
   return `${getBaseUrl()}/h5/ghtml/edit_avatar_detail.html?id=${encodeURIComponent(String(userId ?? null))}`;
 }
 
+// the pinned bar's height; the stylesheet places the card and the tabs under the same 56px
 const COLLAPSED = 56;
 
 /** The editor's home page: header card, share, and the recommended products and topics tabs. */
@@ -112,9 +115,20 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
     if (i === chipRef.current) return;
     chipRef.current = i;
     setChip(i);
-    // a shown grid refreshes under its pulled header; an empty or error view has no refresher
-    if (products.loadState === LoadState.State_Success) products.refreshController.requestRefresh();
-    else void products.restart();
+    // an empty or error view has no refresher
+    if (products.loadState !== LoadState.State_Success) {
+      void products.restart();
+      return;
+    }
+    // a shown grid refreshes under its pulled header; a header still busy with another chip
+    // ignores the request, so the new chip is asked at once (the old chip's answer is dropped)
+    const controller = products.refreshController;
+    let asked = false;
+    if (controller.headerStatus === RefreshStatus.idle) {
+      controller.requestRefresh();
+      asked = controller.isRefresh;
+    }
+    if (!asked) void products.refresh();
   };
 
   // topics: asked for when the tab is first shown
@@ -183,7 +197,7 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
       return <ListStateView state={topics.loadState} retry={topics.retry} height={bodyHeight} />;
     }
     return (
-      <div style={{ padding: 10, minHeight: bodyHeight, boxSizing: "border-box" }}>
+      <div className={css.topics} style={{ minHeight: bodyHeight }}>
         <PagedRows
           list={topics}
           mainAxisSpacing={10}
@@ -195,84 +209,24 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
   };
 
   return (
-    <div ref={frame} data-blogger-home="" style={{ height: "100%", background: "#F5F5F5" }}>
+    <div ref={frame} data-blogger-home="" className={css.page}>
       <OneScrollRefresher list={list} enabled={listShown} viewportRef={viewport}>
-        <div
-          data-blogger-bar=""
-          style={{
-            position: "sticky",
-            top: 0,
-            zIndex: 3,
-            height: COLLAPSED,
-            paddingTop: "env(safe-area-inset-top, 0px)",
-            display: "flex",
-            alignItems: "center",
-            background: collapsed ? "#3F4F66" : "transparent",
-            transition: "background 150ms",
-          }}
-        >
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => navigator.pop()}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: "0 15px",
-              height: "100%",
-              cursor: "pointer",
-            }}
-          >
-            <BackIcon size={17} color="#FFFFFF" />
+        <div data-blogger-bar="" className={collapsed ? `${css.bar} ${css.collapsed}` : css.bar}>
+          <button type="button" aria-label="返回" onClick={() => navigator.pop()} className={css.barButton}>
+            <BackIcon size={17} />
           </button>
-          <span
-            style={{
-              flex: 1,
-              color: "#FFFFFF",
-              fontSize: spFont(18),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              opacity: collapsed ? 1 : 0,
-              transition: "opacity 150ms",
-            }}
-          >
-            {name ?? ""}
-          </span>
+          <span className={css.barTitle}>{name ?? ""}</span>
           <button
             type="button"
             aria-label="分享"
             data-blogger-share=""
             onClick={share}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: "0 15px",
-              height: "100%",
-              cursor: "pointer",
-            }}
+            className={css.barButton}
           >
-            <img
-              src={assetUrl("images/icon/title_bar_share@3x.png")}
-              alt=""
-              style={{ width: 17, height: 17 }}
-            />
+            <img src={assetUrl("images/icon/title_bar_share@3x.png")} alt="" className={css.shareIcon} />
           </button>
         </div>
-        <div
-          data-blogger-info=""
-          style={{
-            marginTop: `calc(-${COLLAPSED}px - env(safe-area-inset-top, 0px))`,
-            height: `calc(${cardHeight}px + env(safe-area-inset-top, 0px))`,
-            boxSizing: "border-box",
-            paddingTop: `calc(${COLLAPSED}px + env(safe-area-inset-top, 0px))`,
-            paddingBottom: dpWidth(45),
-            background: "linear-gradient(to bottom right, #3F4F66, #111724)",
-            display: "flex",
-            alignItems: "center",
-            padding: `calc(${COLLAPSED}px + env(safe-area-inset-top, 0px)) ${dpWidth(20)}px ${dpWidth(45)}px`,
-          }}
-        >
+        <div data-blogger-info="" className={css.info}>
           <CustomCachedImage
             url={header ?? ""}
             width={dpWidth(77)}
@@ -280,34 +234,12 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
             fit="cover"
             isCircle
           />
-          <div style={{ flex: 1, minWidth: 0, marginLeft: dpWidth(15) }}>
-            <div style={{ color: "#FFFFFF", fontWeight: 700, fontSize: spFont(18) }}>{name ?? ""}</div>
-            <div
-              style={{
-                marginTop: dpWidth(8),
-                color: "#CCCCCC",
-                fontSize: spFont(12),
-                display: "-webkit-box",
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              }}
-            >
-              {des ?? ""}
-            </div>
+          <div className={css.infoText}>
+            <div className={css.infoName}>{name ?? ""}</div>
+            <div className={css.infoDesc}>{des ?? ""}</div>
           </div>
         </div>
-        <div
-          style={{
-            position: "sticky",
-            top: `calc(${COLLAPSED}px + env(safe-area-inset-top, 0px))`,
-            zIndex: 2,
-            marginTop: -dpWidth(45),
-            height: dpWidth(45),
-            background: "#FFFFFF",
-            borderRadius: `${dpWidth(15)}px ${dpWidth(15)}px 0 0`,
-          }}
-        >
+        <div className={css.tabs}>
           <CountTabBar
             tabs={[
               { text: "推荐单品", count: counts.products },
@@ -315,24 +247,13 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
             ]}
             selected={tab}
             onTap={selectTab}
-            height={dpWidth(45)}
+            className={css.tabBar}
           />
         </div>
-        <div {...swipe} style={{ background: "#F5F5F5" }}>
+        <div {...swipe} className={css.body}>
           {tab === 0 && (
             // the chips stand outside the load-state view: an empty chip never hides the others
-            <div
-              data-chips=""
-              style={{
-                height: 40,
-                display: "flex",
-                alignItems: "center",
-                overflowX: "auto",
-                scrollbarWidth: "none",
-                padding: "0 10px",
-                gap: 15,
-              }}
-            >
+            <div data-chips="" className={css.chips}>
               {chips.map((c, i) => (
                 <button
                   // biome-ignore lint/suspicious/noArrayIndexKey: chips by position
@@ -341,15 +262,7 @@ export default function BloggerHomePage({ userId, header, name, des }: BloggerHo
                   data-chip={i}
                   aria-pressed={i === chip}
                   onClick={() => selectChip(i)}
-                  style={{
-                    flex: "none",
-                    border: "none",
-                    background: "transparent",
-                    padding: 0,
-                    fontSize: spFont(13),
-                    color: i === chip ? "#333333" : "#999999",
-                    cursor: "pointer",
-                  }}
+                  className={i === chip ? `${css.chip} ${css.chosenChip}` : css.chip}
                 >
                   {`${c.name ?? ""}·${c.count ?? ""}`}
                 </button>

@@ -6,6 +6,7 @@ import type { ProductModel } from "../../models/product-model";
 import { UserStore } from "../../store/user-store";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
+import { RatingAsksCollected } from "./comment-dialog";
 import { CountTabBar, overTabBarStyle } from "./count-tab-bar";
 import { usePagedList } from "./paged-list";
 import { productAndTopicCounts } from "./reply-counts";
@@ -23,7 +24,12 @@ function CollectionRecommendProduct() {
       CorvexNetwork.queryLikesProduct({ page, pageSize: 10, authorid: await customerId() }),
     retry: "restart",
   });
-  return <ProductGridList list={list} />;
+  // every product here is collected: its rating sheet asks, so that it can un-collect
+  return (
+    <RatingAsksCollected.Provider value={true}>
+      <ProductGridList list={list} />
+    </RatingAsksCollected.Provider>
+  );
 }
 
 function CollectionTopics() {

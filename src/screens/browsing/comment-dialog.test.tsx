@@ -4,7 +4,7 @@ import { AppService } from "../../api/app-service";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { ResponseModel } from "../../api/response-model";
 import { TamvelApi, type TamvelReply } from "../../api/tamvel-api";
-import { AddToCollectResponse } from "../../models/collect-replies";
+import { AddToCollectResponse, GetIsLikeResponse } from "../../models/collect-replies";
 import { CommentModel } from "../../models/content-records";
 import { parseJson } from "../../models/json-reader";
 import { listFromJson } from "../../models/record-schema";
@@ -29,8 +29,10 @@ function unlikeReply(body: string): TamvelReply {
   } as unknown as TamvelReply;
 }
 
-async function openSheet(score = "4.5", productId = "501") {
-  const host = renderPage(<CommentDialog productId={productId} score={score} />);
+async function openSheet(score = "4.5", productId = "501", asksCollected = false) {
+  const host = renderPage(
+    <CommentDialog productId={productId} score={score} asksCollected={asksCollected} />,
+  );
   await act(async () => {});
   const q = (s: string) => host.view.container.querySelector(s) as HTMLElement;
   const tap = async (s: string) => {
@@ -95,6 +97,25 @@ describe("rating sheet", () => {
     await tap("[data-submit]");
     expect(showToast).toHaveBeenLastCalledWith("评价成功");
     expect(navigator.routes).toHaveLength(0);
+  });
+
+  it.each([
+    // the back end answers with the saved record, whose status is the sent choice's type
+    ["the saved record", { status: 3, likeid: 12 }, "评价成功", true],
+    ["an error envelope", { status: 500, message: "服务器繁忙" }, "服务器繁忙", false],
+    ["an error envelope without a message", { status: 400 }, "提交失败，请稍后再试", false],
+  ])("the submit answered with %s", async (_, body, toast, closes) => {
+    vi.spyOn(CorvexNetwork, "productFeedbacks").mockResolvedValue(
+      new ResponseModel(parseJson(JSON.stringify(body)), (v) => v),
+    );
+    const { q, tap, navigator } = await openSheet();
+    await tap("[role=tab][data-tab-index='1']");
+    await tap("[data-preset='1']");
+    fireEvent.change(q("[data-note]"), { target: { value: "音质很好" } });
+    await tap("[data-submit]");
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([toast]);
+    expect(navigator.routes).toHaveLength(closes ? 0 : 1);
+    if (!closes) expect((q("[data-note]") as HTMLTextAreaElement).value).toBe("音质很好");
   });
 
   it("icons by position", () => {
@@ -173,5 +194,71 @@ describe("rating sheet", () => {
     act(() => User.instance.setIsProductLike(true));
     await sheet.tap("[data-collect]");
     expect(unlike).not.toHaveBeenCalled();
+  });
+
+  it("opened elsewhere it asks nothing about the collect", async () => {
+    const asked = vi.spyOn(AppService, "Is_Product_Collected");
+    await openSheet();
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe("the rating sheet of 我的收藏", () => {
+  const icon = (q: (s: string) => HTMLElement) => q("[data-like-icon]").getAttribute("data-like-icon");
+
+  it("asks whether the product is collected; while the answer is out the box shows uncollected and ignores taps", async () => {
+    await freshPreferences({ USER_STORE: JSON.stringify({ customerid: 10001, token: "t" }) });
+    let answer!: (v: GetIsLikeResponse) => void;
+    const asked = vi
+      .spyOn(AppService, "Is_Product_Collected")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const collect = vi.spyOn(AppService, "Add_To_Collect");
+    const unlike = vi.spyOn(TamvelApi.prototype, "postUnLike").mockResolvedValue(unlikeReply('{"status":0}'));
+    const { q, tap } = await openSheet("4.5", "501", true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    const [params] = asked.mock.calls[0];
+    expect(Object.entries(params)).toEqual([
+      ["sourceid", "501"],
+      ["channelid", 3],
+      ["userid", User.instance.getUserId()],
+    ]);
+    expect(icon(q)).toBe("unliked");
+    await tap("[data-collect]");
+    expect(collect).not.toHaveBeenCalled();
+    expect(unlike).not.toHaveBeenCalled();
+    await act(async () =>
+      answer(GetIsLikeResponse.fromJson(parseJson('{"status":200,"data":{"status":1}}'))),
+    );
+    expect(icon(q)).toBe("liked");
+    await tap("[data-collect]");
+    expect(unlike).toHaveBeenCalledWith({
+      sourceid: 501,
+      channelid: 3,
+      type: 1,
+      userid: User.instance.getUserId(),
+    });
+    expect(icon(q)).toBe("unliked");
+    expect(showToast).toHaveBeenCalledWith("取消收藏成功");
+  });
+
+  it.each<[string, () => Promise<GetIsLikeResponse | null>]>([
+    [
+      "not collected",
+      async () => GetIsLikeResponse.fromJson(parseJson('{"status":200,"data":{"status":0}}')),
+    ],
+    ["no data", async () => GetIsLikeResponse.fromJson(parseJson('{"status":500}'))],
+    ["no record", async () => null],
+    ["a failure", async () => Promise.reject(new Error("offline"))],
+  ])("answered %s: uncollected, and a tap collects", async (_, answer) => {
+    vi.spyOn(AppService, "Is_Product_Collected").mockImplementation(answer);
+    const collect = vi
+      .spyOn(AppService, "Add_To_Collect")
+      .mockResolvedValue(AddToCollectResponse.fromJson(parseJson('{"status":1}')));
+    const { q, tap } = await openSheet("4.5", "501", true);
+    await act(async () => {});
+    expect(icon(q)).toBe("unliked");
+    await tap("[data-collect]");
+    expect(collect).toHaveBeenCalledTimes(1);
+    expect(icon(q)).toBe("liked");
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { createContext, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
+import { numberStatus } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { dpWidth, spFont } from "../../kit/screen";
 import type { CommentModel } from "../../models/content-records";
-import { getMember, isJsonNumber, isJsonObject } from "../../models/json-reader";
+import { isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
 import { useKeyboardHeight } from "../../platform/keyboard";
 import { User } from "../../state/user";
@@ -12,6 +13,7 @@ import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { useNotifier } from "../../toolkit/provider";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
+import { answerFeedback } from "../detail/feedback-reply";
 import { CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 
 // the model-typed layer loads with the first collect, not with the feed
@@ -69,8 +71,25 @@ export function StarPicture({
 // a sheet dragged down this far closes
 const SWIPE_CLOSE = 80;
 
-/** The product rating sheet: the score's meaning, the user's own rating, and the collect button. */
-export function CommentDialog({ productId, score }: { productId: string; score: string }) {
+/**
+ * True under a grid of products the user collected ("我的收藏"): there the rating sheet asks
+ * whether its product is collected, so that the collect box can take it out again.
+ */
+export const RatingAsksCollected = createContext(false);
+
+/**
+ * The product rating sheet: the score's meaning, the user's own rating, and the collect button.
+ * `asksCollected`: ask on open whether the product is collected (elsewhere it opens uncollected).
+ */
+export function CommentDialog({
+  productId,
+  score,
+  asksCollected = false,
+}: {
+  productId: string;
+  score: string;
+  asksCollected?: boolean;
+}) {
   const [user] = useState(() => User.instance);
   const navigator = useNavigator();
   const route = useRoute();
@@ -80,7 +99,8 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
   const [chosen, setChosen] = useState(-1);
   const [note, setNote] = useState("");
   const keyboard = useKeyboardHeight();
-  const busy = useRef(false);
+  // true while a collect request, or the is-collected question, is out: the box ignores taps
+  const busy = useRef(asksCollected);
   const submitting = useRef(false);
 
   useEffect(() => {
@@ -89,6 +109,22 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
     user.clearNum();
     user.refresh();
     let live = true;
+    if (asksCollected) {
+      busy.current = true;
+      appService()
+        .then((service) =>
+          service.Is_Product_Collected({ sourceid: productId, channelid: 3, userid: user.getUserId() }),
+        )
+        .then(
+          (reply) => {
+            if (live && Number(reply?.data?.status) === 1) user.setIsProductLike(true);
+          },
+          () => {},
+        )
+        .finally(() => {
+          if (live) busy.current = false;
+        });
+    }
     CorvexNetwork.favourComments({ where: { type: "0" } }).then((envelope) => {
       if (!live || !envelope.data) return;
       const rows = envelope.data.filter((c): c is CommentModel => c !== null);
@@ -97,7 +133,7 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [user, asksCollected, productId]);
 
   const submit = async () => {
     const preset = presets[chosen];
@@ -116,12 +152,7 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
         channelid: 3,
         desc: note,
       });
-      if (answer.status === "200") {
-        showToast("评价成功");
-        route.close();
-      } else if (answer.message) {
-        showToast(answer.message);
-      }
+      answerFeedback(answer, navigator, () => route.close());
     } finally {
       submitting.current = false;
     }
@@ -153,9 +184,7 @@ export function CommentDialog({ productId, score }: { productId: string; score: 
     });
     const body = reply?.data;
     if (!isJsonObject(body)) return;
-    const status = getMember(body, "status");
-    if (!isJsonNumber(status)) return;
-    switch (status.toNumber()) {
+    switch (numberStatus(body)) {
       case 0:
         showToast("取消收藏成功");
         user.setProductLikeNum(user.productLikeNum - 1);

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useContext } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpWidth, spFont } from "../../kit/screen";
@@ -8,9 +8,10 @@ import { showModalBottomSheet } from "../../toolkit/host/dialogs";
 import { lazyPage } from "../../toolkit/host/lazy-page";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { cardLink } from "../../ui/card-link";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../detail/bi-qiang-web-view-page";
-import { CommentDialog, StarPicture } from "./comment-dialog";
+import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
 import { RelatedTopicsDialog } from "./related-topics-dialog";
 
 // the deal page (and its web view) loads when the first card is tapped; its error view's retry
@@ -92,6 +93,7 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
     <button
       type="button"
       data-score-pill=""
+      aria-label={`评分 ${realText(score)}`}
       onClick={(e) => {
         e.stopPropagation();
         onTap?.();
@@ -127,28 +129,24 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
 /** The product card of the two-column grids. */
 export function CommodityCell({ product }: { product: ProductModel }) {
   const navigator = useNavigator();
+  const asksCollected = useContext(RatingAsksCollected);
   const cover = product.coverPicture();
   const score = product.starNumber();
   const hot = hotLabel(product.hot);
   const topics = product.tamvels;
   const productId = intText(product.product_id);
-  const sheet = (content: ReactNode) => {
-    void showModalBottomSheet(content, { navigator, backgroundColor: "transparent" });
+  const sheet = (content: ReactNode, label: string) => {
+    void showModalBottomSheet(content, { navigator, backgroundColor: "transparent", label });
   };
   const video = product.has_videos === null || Number(product.has_videos) !== 0;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-commodity-cell={productId}
       onClick={() => {
         void NavigatorUtils.navigatorRouter(
           navigator,
           <BiQiangWebViewPage productId={product.product_id} title={product.title} coverPicture={cover} />,
         );
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") (e.currentTarget as HTMLElement).click();
       }}
       style={{
         background: "#FFFFFF",
@@ -186,6 +184,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
       <div style={{ height: dpWidth(8) }} />
       <div style={{ padding: `0 ${dpWidth(10)}px` }}>
         <div
+          {...cardLink}
           data-title=""
           style={{
             fontSize: spFont(14),
@@ -234,7 +233,12 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           <span style={{ width: dpWidth(5), flex: "none" }} />
           <StartComp
             score={score}
-            onTap={() => sheet(<CommentDialog productId={productId} score={realText(score)} />)}
+            onTap={() =>
+              sheet(
+                <CommentDialog productId={productId} score={realText(score)} asksCollected={asksCollected} />,
+                "商品评价",
+              )
+            }
           />
         </div>
         {topics && topics.length > 0 && (
@@ -245,7 +249,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
               data-topics-pill=""
               onClick={(e) => {
                 e.stopPropagation();
-                sheet(<RelatedTopicsDialog productId={productId} cover={cover} />);
+                sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
               }}
               style={{
                 position: "relative",

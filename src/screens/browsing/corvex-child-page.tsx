@@ -6,7 +6,7 @@ import { LoadStateLayout } from "../../kit/load-state/load-state-layout";
 import { BaseRefresh } from "../../kit/pull-to-refresh/base-refresh";
 import { RefreshController } from "../../kit/pull-to-refresh/refresh-controller";
 import { SmartRefresher } from "../../kit/pull-to-refresh/smart-refresher";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import type { BloggerModel, CategoryModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
@@ -15,6 +15,7 @@ import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { editorAvatar, openEditorRow } from "./blogger-route";
 import { categoryText, exposure, topicCategory } from "./category-tabs";
 import { CommodityCell, intText } from "./commodity-cell";
+import css from "./corvex-child-page.module.css";
 import { DepthTopicsCell } from "./depth-topics-cells";
 import { goShopApp } from "./go-shop-app";
 import { MasonryGrid } from "./masonry-grid";
@@ -62,7 +63,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
 
   /** Sends one section's request; its answer applies only while no pull down came after it. */
   const send = useCallback(
-    <T,>(request: Promise<Rows<T>>, apply: (rows: T[] | null) => void) => {
+    <T,>(request: Promise<Rows<T>>, apply: (rows: T[] | null) => void, failed?: () => void) => {
       const g = generation.current;
       request.then(
         (envelope) => {
@@ -72,6 +73,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
         (e) => {
           if (g !== generation.current) return;
           console.log(`首页分类加载失败: ${String(e)}`);
+          failed?.();
           setLoadState(LoadState.State_Error);
         },
       );
@@ -121,7 +123,11 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
     );
   }, [send, category, exp]);
 
+  // the generation whose product page is out: a pull-up meanwhile would ask that page again
+  const productsOut = useRef<number | null>(null);
   const queryProduct = useCallback(() => {
+    if (productsOut.current === generation.current) return;
+    productsOut.current = generation.current;
     const asked = page.current;
     send(
       CorvexNetwork.queryProduct({
@@ -132,6 +138,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
         exposure: exp,
       }),
       (rows) => {
+        productsOut.current = null;
         if (rows) {
           controller.refreshCompleted();
           controller.loadComplete();
@@ -142,10 +149,17 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
           controller.loadFailed();
         }
       },
+      () => {
+        productsOut.current = null;
+        controller.loadFailed();
+      },
     );
   }, [send, cat, exp, controller]);
 
-  /** The four requests in order; the sections show as soon as they are out. */
+  /**
+   * The four requests in order; the sections show as soon as they are out. A load-more
+   * indicator ends with the product answer, not here.
+   */
   const getPageData = useCallback(
     async (topPage: number) => {
       const g = generation.current;
@@ -163,7 +177,6 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
       if (g !== generation.current) return;
       if (loadStateRef.current === LoadState.State_Loading) setLoadState(LoadState.State_Success);
       controller.refreshCompleted();
-      controller.loadComplete();
     },
     [queryTop, queryEditor, queryTopics, queryProduct, controller, setLoadState],
   );
@@ -208,15 +221,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
         >
           <div data-feed={categoryId}>
             {top.length > 0 && (
-              <div
-                data-top-picks=""
-                style={{
-                  display: "grid",
-                  gridTemplateColumns: "repeat(3, 1fr)",
-                  gap: dpWidth(10),
-                  margin: `${dpWidth(10)}px ${dpWidth(10)}px 0`,
-                }}
-              >
+              <div data-top-picks="" className={css.topPicks}>
                 {top.slice(0, 3).map((p, i) => (
                   <RecommendedProductCell
                     // biome-ignore lint/suspicious/noArrayIndexKey: at most three fixed places
@@ -229,24 +234,14 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
             )}
             {editors.length > 0 && (
               <Strip>
-                <div
-                  data-editors=""
-                  style={{ display: "flex", alignItems: "flex-start", height: dpWidth(86) }}
-                >
-                  <div
-                    style={{
-                      flex: 1,
-                      display: "grid",
-                      gridTemplateColumns: "repeat(5, 1fr)",
-                      gap: dpWidth(10),
-                    }}
-                  >
+                <div data-editors="" className={css.editors}>
+                  <div className={css.editorGrid}>
                     {editors.slice(0, 5).map((b, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: at most five fixed places
                       <BloggerCell key={i} editor={b} />
                     ))}
                   </div>
-                  <span style={{ width: dpWidth(18) }} />
+                  <span className={css.editorsEnd} />
                   <Link
                     data="all-editors"
                     onTap={() => navigator.pushNamed("tav_app/bloggers_page", { categoryId }).catch(() => {})}
@@ -256,11 +251,9 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
             )}
             {topics.length > 0 && (
               <Strip>
-                <div style={{ height: dpWidth(10) }} />
-                <div style={{ display: "flex", alignItems: "center", padding: `0 ${dpWidth(10)}px` }}>
-                  <span style={{ flex: 1, fontSize: spFont(14), fontWeight: 600, color: "#333333" }}>
-                    深度专题
-                  </span>
+                <div className={css.aboveTopicsTitle} />
+                <div className={css.topicsTitleRow}>
+                  <span className={css.topicsTitle}>深度专题</span>
                   <Link
                     data="all-topics"
                     onTap={() =>
@@ -268,19 +261,8 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
                     }
                   />
                 </div>
-                <div style={{ height: dpWidth(8) }} />
-                <div
-                  data-topics-row=""
-                  style={{
-                    display: "flex",
-                    gap: dpWidth(10),
-                    height: dpWidth(167),
-                    overflowX: "auto",
-                    overflowY: "hidden",
-                    padding: `0 ${dpWidth(10)}px`,
-                    scrollbarWidth: "none",
-                  }}
-                >
+                <div className={css.belowTopicsTitle} />
+                <div data-topics-row="" className={css.topicsRow}>
                   {topics.map((t, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; ids may repeat
                     <DepthTopicsCell key={i} topic={t} />
@@ -289,7 +271,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
               </Strip>
             )}
             {products.length > 0 && (
-              <div style={{ padding: `${dpWidth(10)}px ${dpWidth(5)}px 0` }}>
+              <div className={css.products}>
                 <MasonryGrid
                   items={products}
                   columns={2}
@@ -309,24 +291,12 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
 }
 
 function Strip({ children }: { children: ReactNode }) {
-  return <div style={{ marginTop: dpWidth(10), background: "#FFFFFF" }}>{children}</div>;
+  return <div className={css.strip}>{children}</div>;
 }
 
 function Link({ data, onTap }: { data: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-link={data}
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "transparent",
-        fontSize: spFont(12),
-        color: "#333333",
-        cursor: "pointer",
-        padding: 0,
-      }}
-    >
+    <button type="button" data-link={data} onClick={onTap} className={css.link}>
       全部
     </button>
   );
@@ -342,38 +312,13 @@ function RecommendedProductCell({ product, onTap }: { product: ProductModel; onT
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap();
       }}
-      style={{
-        aspectRatio: "0.7466666666666667",
-        background: "#FFFFFF",
-        borderRadius: 6,
-        boxShadow: "0 1px 4px rgba(0,0,0,0.06)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        overflow: "hidden",
-        cursor: "pointer",
-      }}
+      className={css.topPick}
     >
-      <div style={{ height: dpWidth(15), flex: "none" }} />
+      <div className={css.abovePickCover} />
       <CustomCachedImage url={product.coverPicture()} width={dpWidth(60)} height={dpWidth(60)} fit="cover" />
-      <div style={{ height: dpWidth(17.5), flex: "none" }} />
-      <div
-        style={{
-          maxWidth: "90%",
-          fontSize: spFont(14),
-          fontWeight: 600,
-          color: "#333333",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {product.title ?? ""}
-      </div>
-      <div
-        data-top-price=""
-        style={{ fontSize: spFont(13), color: "#EE1519" }}
-      >{`￥${product.real_price}`}</div>
+      <div className={css.belowPickCover} />
+      <div className={css.pickTitle}>{product.title ?? ""}</div>
+      <div data-top-price="" className={css.pickPrice}>{`￥${product.real_price}`}</div>
     </div>
   );
 }
@@ -393,29 +338,12 @@ function BloggerCell({ editor }: { editor: BloggerModel }) {
       onKeyDown={(e) => {
         if (e.key === "Enter") open();
       }}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        cursor: "pointer",
-        minWidth: 0,
-      }}
+      className={css.editorCell}
     >
-      <div style={{ height: dpWidth(12.5) }} />
+      <div className={css.aboveAvatar} />
       <CustomCachedImage url={header} width={dpWidth(45)} height={dpWidth(45)} isCircle fit="cover" />
-      <div style={{ height: dpWidth(4) }} />
-      <div
-        style={{
-          fontSize: spFont(11),
-          color: "#666666",
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {editor.name ?? ""}
-      </div>
+      <div className={css.belowAvatar} />
+      <div className={css.editorName}>{editor.name ?? ""}</div>
     </div>
   );
 }

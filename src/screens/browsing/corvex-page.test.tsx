@@ -193,6 +193,58 @@ describe("category feed page", () => {
     expect(host.view.container.querySelector('[data-commodity-cell="5000"]')).toBeNull();
   });
 
+  it.each([
+    ["at start", false],
+    ["just after a pull down", true],
+  ])("a pull up while page 1 is out %s sends nothing; the answer fills the grid once", async (_, pulled) => {
+    const calls = feed(1, 1);
+    const real = vi.mocked(CorvexNetwork.queryProduct).getMockImplementation()!;
+    let hold = !pulled;
+    const held: ((v: unknown) => void)[] = [];
+    vi.mocked(CorvexNetwork.queryProduct).mockImplementation((p) => {
+      if (p.channelid === "3" && hold) {
+        calls.push(["product", p]);
+        return new Promise((r) => held.push(r as (v: unknown) => void));
+      }
+      return real(p);
+    });
+    const host = renderPage(<CorvexChildPage category={all} />);
+    await settle();
+    const viewport = host.view.container.querySelector("[data-refresh-viewport]")! as HTMLElement;
+    if (pulled) {
+      hold = true;
+      await act(async () => {
+        fireEvent.pointerDown(viewport, { pointerId: 1, clientY: 100, pointerType: "touch" });
+        fireEvent.pointerMove(viewport, { pointerId: 1, clientY: 200, pointerType: "touch" });
+        fireEvent.pointerMove(viewport, { pointerId: 1, clientY: 400, pointerType: "touch" });
+        fireEvent.pointerUp(viewport, { pointerId: 1, clientY: 400, pointerType: "touch" });
+      });
+      // the header has shown its end and closed: a pull up is possible again
+      await vi.waitFor(() =>
+        expect(
+          host.view.container.querySelector("[data-refresh-header]")!.getAttribute("data-refresh-header"),
+        ).toBe("idle"),
+      );
+    }
+    const pages = () => calls.filter(([, p]) => p.channelid === "3").map(([, p]) => p.page);
+    const footer = () =>
+      host.view.container.querySelector("[data-refresh-footer]")!.getAttribute("data-refresh-footer");
+    const before = pages().length;
+    await act(async () => {
+      fireEvent.wheel(viewport, { deltaY: 100 });
+    });
+    expect(pages().slice(before - 1)).toEqual([1]);
+    expect(footer()).toBe("loading");
+    await act(async () => held[0](page(ProductModel, products(10, 100))));
+    expect(host.view.container.querySelectorAll("[data-commodity-cell]")).toHaveLength(10);
+    expect(footer()).toBe("idle");
+    hold = false;
+    await act(async () => {
+      fireEvent.wheel(viewport, { deltaY: 100 });
+    });
+    expect(pages().at(-1)).toBe(2);
+  });
+
   it("a failed request shows the error view; the retry clears the sections but continues the products", async () => {
     const calls = feed(1, 1);
     const real = vi.mocked(CorvexNetwork.queryEditor).getMockImplementation()!;

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
-import { spFont } from "../../kit/screen";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
+import css from "./count-tab-bar.module.css";
 import { CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 
 /** The red underline of the two-tab pages (collections, editor home, search results). */
 const indicator = new CustomUnderlineTabIndicator(
-  { color: "#EE1519", width: 2 },
+  { color: "var(--color-brand)", width: 2 },
   { left: 25, top: 5, right: 25, bottom: 5 },
 );
 
@@ -21,6 +21,7 @@ export function CountTabBar({
   onTap,
   fontSize,
   height,
+  className,
   style,
 }: {
   tabs: readonly CountTab[];
@@ -28,31 +29,37 @@ export function CountTabBar({
   onTap: (index: number) => void;
   fontSize?: number;
   height?: number;
+  /** May set the bar's height as `--tab-bar-height`. */
+  className?: string;
   style?: CSSProperties;
 }) {
-  const size = fontSize === undefined ? undefined : spFont(fontSize);
+  const sized = fontSize !== undefined;
+  const barClass = [css.bar, sized ? css.sized : null, className].filter(Boolean).join(" ");
   return (
     <TabBar
       tabs={tabs.map((t) => CommonWidget.tabView(t.text, t.count))}
       selected={selected}
       onTap={onTap}
       indicator={indicator}
-      labelPadding="0"
       height={height}
-      selectedStyle={{ color: "#333333", fontWeight: 700, fontSize: size }}
-      unselectedStyle={{ color: "#666666", fontSize: size }}
-      style={style}
+      className={barClass}
+      selectedClassName={css.selected}
+      unselectedClassName={css.unselected}
+      style={sized ? ({ "--count-tab-font-size": fontSize, ...style } as CSSProperties) : style}
     />
   );
 }
 
-/** The white results bar over a tab view: curved bottom corners and a soft shadow below. */
+/** The class of the white results bar over a tab view: curved bottom corners and a soft shadow below. */
+export const overTabBarClass = css.overTabBar;
+
+/** The same bar as a style, for the views not yet on the stylesheet. */
 export const overTabBarStyle: CSSProperties = {
   position: "absolute",
   left: 0,
   right: 0,
   top: 0,
   zIndex: 1,
-  background: "#FFFFFF",
-  boxShadow: "0 5px 3px rgba(0,0,0,0.1)",
+  background: "var(--color-white)",
+  boxShadow: "0 5px 3px var(--color-shadow-faint)",
 };

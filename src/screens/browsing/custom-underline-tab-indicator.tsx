@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import css from "./custom-underline-tab-indicator.module.css";
 
 export interface BorderSide {
   color: string;
@@ -42,7 +43,7 @@ export class CustomUnderlineTabIndicator {
   readonly width = 40;
 
   constructor(
-    readonly borderSide: BorderSide = { color: "#FFFFFF", width: 2 },
+    readonly borderSide: BorderSide = { color: "var(--color-white)", width: 2 },
     readonly insets: EdgeInsets = NO_INSETS,
   ) {}
 
@@ -89,15 +90,20 @@ export interface TabBarProps {
   tabs: readonly ReactNode[];
   selected: number;
   onTap: (index: number) => void;
-  selectedStyle: CSSProperties;
-  unselectedStyle: CSSProperties;
+  /** Classes of the selected tab and of the others (colour, weight, size of the label). */
+  selectedClassName?: string;
+  unselectedClassName?: string;
+  selectedStyle?: CSSProperties;
+  unselectedStyle?: CSSProperties;
   /** None draws no line. */
   indicator?: CustomUnderlineTabIndicator | null;
   /** Tabs take their own width and the row scrolls; otherwise they share the width. */
   scrollable?: boolean;
-  /** Padding of each tab's label. */
+  /** Padding of each tab's label; a class on the bar may set `--tab-label-padding` instead. */
   labelPadding?: string;
+  /** A class on the bar may set `--tab-bar-height` instead. */
   height?: number | string;
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -106,12 +112,15 @@ export function TabBar({
   tabs,
   selected,
   onTap,
+  selectedClassName,
+  unselectedClassName,
   selectedStyle,
   unselectedStyle,
   indicator,
   scrollable = false,
-  labelPadding = "0 16px",
-  height = 46,
+  labelPadding,
+  height,
+  className,
   style,
 }: TabBarProps) {
   const row = useRef<HTMLDivElement | null>(null);
@@ -121,21 +130,20 @@ export function TabBar({
     const tab = row.current?.children[selected] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ block: "nearest", inline: "center", behavior: "smooth" });
   }, [selected, scrollable]);
+  const given: CSSProperties | undefined =
+    height === undefined && labelPadding === undefined
+      ? style
+      : ({
+          height,
+          ...(labelPadding === undefined ? null : { "--tab-label-padding": labelPadding }),
+          ...style,
+        } as CSSProperties);
+  const barClass = [css.bar, scrollable ? css.scrollable : null, className].filter(Boolean).join(" ");
   return (
-    <div
-      ref={row}
-      role="tablist"
-      style={{
-        display: "flex",
-        flexDirection: "row",
-        height,
-        overflowX: scrollable ? "auto" : "hidden",
-        scrollbarWidth: "none",
-        ...style,
-      }}
-    >
+    <div ref={row} role="tablist" className={barClass} style={given}>
       {tabs.map((label, i) => {
         const on = i === selected;
+        const own = on ? selectedClassName : unselectedClassName;
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are positional
@@ -145,16 +153,8 @@ export function TabBar({
             aria-selected={on}
             data-tab-index={i}
             onClick={() => onTap(i)}
-            style={{
-              position: "relative",
-              flex: scrollable ? "none" : 1,
-              padding: labelPadding,
-              border: "none",
-              background: "transparent",
-              whiteSpace: "nowrap",
-              cursor: "pointer",
-              ...(on ? selectedStyle : unselectedStyle),
-            }}
+            className={own ? `${css.tab} ${own}` : css.tab}
+            style={on ? selectedStyle : unselectedStyle}
           >
             {label}
             {on && indicator && <Underline indicator={indicator} />}
@@ -171,15 +171,14 @@ function Underline({ indicator }: { indicator: CustomUnderlineTabIndicator }) {
     <span
       data-tab-indicator=""
       aria-hidden="true"
+      className={css.underline}
       style={{
-        position: "absolute",
         left: `calc(${insets.left}px + (100% - ${insets.left + insets.right}px) / 2 - ${width / 2}px)`,
         bottom: insets.bottom,
         width,
         height: borderSide.width,
         borderRadius: borderSide.width / 2,
         background: borderSide.color,
-        pointerEvents: "none",
       }}
     />
   );

@@ -1,14 +1,13 @@
-import type { CSSProperties, ReactNode } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
-import { assetUrl } from "../../env/r";
 import { AVATARBASE, getBaseUrl } from "../../env/run-environment";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { Int } from "../../models/record-schema";
 import { UserStore } from "../../store/user-store";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import css from "./depth-topics-cells.module.css";
 
 /** The site and a path on it, joined by exactly one "/", so a value cannot name another host. */
 export function siteJoin(path: string | null): string {
@@ -46,34 +45,13 @@ function openTopic(navigator: NavigatorState, topic: DepthTopicsModel, productId
   });
 }
 
-function Mark({
-  icon,
-  tint,
-  gap,
-  count,
-  color,
-}: {
-  icon: string;
-  tint: string;
-  gap: number;
-  count: number;
-  color: string;
-}) {
+/** A like or share mark and its count; the row's class gives the tint, the colour and the gaps. */
+function Mark({ icon, count }: { icon: string; count: number }) {
   return (
     <>
-      <span
-        aria-hidden="true"
-        style={{
-          width: dpWidth(10),
-          height: dpWidth(10),
-          flex: "none",
-          background: tint,
-          mask: `url(${assetUrl(icon)}) center / contain no-repeat`,
-          WebkitMask: `url(${assetUrl(icon)}) center / contain no-repeat`,
-        }}
-      />
-      <span style={{ width: dpWidth(gap), flex: "none" }} />
-      <span data-count="" style={{ color, fontSize: spFont(11), flex: "none" }}>
+      <span aria-hidden="true" className={`${css.mark} ${icon}`} />
+      <span className={css.markGap} />
+      <span data-count="" className={css.count}>
         {count}
       </span>
     </>
@@ -81,46 +59,16 @@ function Mark({
 }
 
 /** The like and share marks with their counts, as both cells end their editor row. */
-function Counts({
-  topic,
-  tint,
-  color,
-  inner,
-  between,
-  end,
-}: {
-  topic: DepthTopicsModel;
-  tint: string;
-  color: string;
-  inner: number;
-  between: number;
-  end: number;
-}) {
+function Counts({ topic }: { topic: DepthTopicsModel }) {
   return (
     <>
-      <Mark
-        icon="images/icon/home_collect@3x.png"
-        tint={tint}
-        gap={inner}
-        count={topic.likeCount}
-        color={color}
-      />
-      {gap(between)}
-      <Mark
-        icon="images/icon/home_share@3x.png"
-        tint={tint}
-        gap={inner}
-        count={topic.shareCount}
-        color={color}
-      />
-      {gap(end)}
+      <Mark icon={css.likeMark} count={topic.likeCount} />
+      <span className={css.countsGap} />
+      <Mark icon={css.shareMark} count={topic.shareCount} />
+      <span className={css.countsEnd} />
     </>
   );
 }
-
-const gap = (w: number): ReactNode => <span style={{ width: dpWidth(w), flex: "none" }} />;
-
-const tapArea: CSSProperties = { cursor: "pointer", display: "block" };
 
 /** The wide card of the feed's topic row. */
 export function DepthTopicsCell({ topic }: { topic: DepthTopicsModel }) {
@@ -135,9 +83,9 @@ export function DepthTopicsCell({ topic }: { topic: DepthTopicsModel }) {
       onKeyDown={(e) => {
         if (e.key === "Enter") openTopic(navigator, topic);
       }}
-      style={{ ...tapArea, width: dpWidth(300), flex: "none" }}
+      className={css.wideCell}
     >
-      <div style={{ position: "relative" }}>
+      <div className={css.cover}>
         <CustomCachedImage
           url={siteJoin(topic.images)}
           width={dpWidth(300)}
@@ -146,51 +94,19 @@ export function DepthTopicsCell({ topic }: { topic: DepthTopicsModel }) {
           borderRadius={{ topLeft: dpWidth(6), topRight: dpWidth(6) }}
           errorAsset="images/img/icon_place_tav.png"
         />
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: "flex",
-            alignItems: "center",
-            padding: `${dpWidth(4)}px 0 ${dpWidth(5)}px`,
-            background: "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.32))",
-          }}
-        >
-          {gap(16)}
-          <span
-            data-editor=""
-            style={{
-              color: "#FFFFFF",
-              fontSize: spFont(11),
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-            }}
-          >
+        <div className={css.wideEditorRow}>
+          <span className={css.wideEditorLead} />
+          <span data-editor="" className={css.editor}>
             {`${topic.getAdminName()} ${category}`}
           </span>
-          <Counts topic={topic} tint="#FFFFFF" color="#FFFFFF" inner={3} between={12} end={11} />
+          <Counts topic={topic} />
         </div>
       </div>
-      <div style={{ height: dpWidth(8) }} />
-      <div
-        data-title=""
-        style={{
-          padding: `0 ${dpWidth(10)}px 0 ${dpWidth(8)}px`,
-          fontSize: spFont(12),
-          fontWeight: 600,
-          color: "#333333",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <div className={css.wideBelowCover} />
+      <div data-title="" className={css.wideTitle}>
         {topic.title ?? ""}
       </div>
-      <div style={{ height: dpWidth(15) }} />
+      <div className={css.wideEnd} />
     </div>
   );
 }
@@ -215,7 +131,7 @@ export function DepthTopicsChildCell({
       onKeyDown={(e) => {
         if (e.key === "Enter") openTopic(navigator, topic, productId);
       }}
-      style={{ ...tapArea, background: "#FFFFFF", borderRadius: dpWidth(6), overflow: "hidden" }}
+      className={css.childCell}
     >
       <CustomCachedImage
         url={siteJoin(topic.images)}
@@ -225,22 +141,13 @@ export function DepthTopicsChildCell({
         borderRadius={{ topLeft: dpWidth(6), topRight: dpWidth(6) }}
         errorAsset="images/img/icon_place_tav.png"
       />
-      <div style={{ height: dpWidth(10) }} />
-      <div
-        data-title=""
-        style={{
-          paddingLeft: dpWidth(15),
-          fontSize: spFont(14),
-          fontWeight: 600,
-          color: "#333333",
-          lineHeight: 1.6,
-        }}
-      >
+      <div className={css.childBelowCover} />
+      <div data-title="" className={css.childTitle}>
         {topic.title ?? ""}
       </div>
-      <div style={{ height: dpWidth(5) }} />
-      <div style={{ display: "flex", alignItems: "center", marginBottom: dpWidth(5) }}>
-        {gap(15)}
+      <div className={css.childBelowTitle} />
+      <div className={css.childEditorRow}>
+        <span className={css.childAvatarLead} />
         <CustomCachedImage
           url={`${AVATARBASE()}${topic.getAdminIcon()}`}
           width={dpWidth(25)}
@@ -248,23 +155,13 @@ export function DepthTopicsChildCell({
           isCircle
           fit="cover"
         />
-        {gap(5)}
-        <span
-          data-editor=""
-          style={{
-            color: "#666666",
-            fontSize: spFont(11),
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-          }}
-        >
+        <span className={css.childAvatarGap} />
+        <span data-editor="" className={css.editor}>
           {editor}
         </span>
-        <Counts topic={topic} tint="#888888" color="#666666" inner={4} between={15} end={15} />
+        <Counts topic={topic} />
       </div>
-      <div style={{ height: dpWidth(12) }} />
+      <div className={css.childEnd} />
     </div>
   );
 }

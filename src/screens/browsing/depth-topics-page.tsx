@@ -8,6 +8,7 @@ import { CommonWidget } from "../../ui/shared-views/common-widget";
 import { exposure, topicCategory, useCategoryTabs } from "./category-tabs";
 import { CustomUnderlineTabIndicator } from "./custom-underline-tab-indicator";
 import { DepthTopicsChildCell } from "./depth-topics-cells";
+import css from "./depth-topics-page.module.css";
 import { PagedList, usePagedList } from "./paged-list";
 import { CategoryTabView } from "./tab-pages";
 
@@ -31,7 +32,7 @@ export function DepthTopicsChild({ category }: { category: CategoryModel }) {
       list={list}
       mainAxisSpacing={dpWidth(10)}
       estimatedHeight={dpWidth(260)}
-      viewportStyle={{ padding: `${dpWidth(10)}px ${dpWidth(10)}px 0` }}
+      viewportClassName={css.topicsViewport}
       renderItem={(topic) => <DepthTopicsChildCell topic={topic} productId={0} />}
     />
   );
@@ -47,9 +48,9 @@ export default function DepthTopicsPage({ categoryId }: DepthTopicsPageProps) {
     if (at >= 0) setSelected(at);
   });
   return (
-    <div data-page="depth_topics_page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div data-page="depth_topics_page" className={css.page}>
       {CommonWidget.appBar(navigator, { title: "深度专题" })}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         <LoadStateLayout
           state={loadState}
           errorRetry={retry}
@@ -61,7 +62,7 @@ export default function DepthTopicsPage({ categoryId }: DepthTopicsPageProps) {
               keepAlive={false}
               indicator={
                 new CustomUnderlineTabIndicator(
-                  { color: "#EE1519", width: 2 },
+                  { color: "var(--color-brand)", width: 2 },
                   { left: dpWidth(25), right: dpWidth(25), top: dpWidth(5), bottom: dpWidth(5) },
                 )
               }

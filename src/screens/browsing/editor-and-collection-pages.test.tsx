@@ -4,7 +4,16 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { getBaseUrl } from "../../env/run-environment";
 import { SecondCategoryModel } from "../../models/content-records";
 import { User } from "../../state/user";
-import { chips, editors, listReply, mapReply, products, settle, topics } from "../../test/browse-fixtures";
+import {
+  chips,
+  deferred,
+  editors,
+  listReply,
+  mapReply,
+  products,
+  settle,
+  topics,
+} from "../../test/browse-fixtures";
 import { freshPreferences } from "../../test/prefs";
 import { renderPage } from "../../test/screen-host";
 import * as share from "../detail/share-web-page-page";
@@ -174,6 +183,28 @@ describe("editor home", () => {
       [1, "12"],
     ]);
     expect(page.q("[data-product-grid]")).not.toBeNull();
+  });
+
+  it("a chip tapped while another chip's answer is out asks for its own products; the late answer is dropped", async () => {
+    const s = editorSpies();
+    const page = await show(home());
+    const late = deferred<ReturnType<typeof products>>();
+    s.product.mockReturnValueOnce(late.promise);
+    await page.click('[data-chip="1"]');
+    // the refresh header is busy with chip 1 when the user goes back to chip 0
+    expect(page.q("[data-refresh-header]")?.getAttribute("data-refresh-header")).toBe("refreshing");
+    s.product.mockResolvedValueOnce(products(2, 700));
+    await page.click('[data-chip="0"]');
+    expect(page.q('[data-chip="0"]')?.getAttribute("aria-pressed")).toBe("true");
+    expect(params(s.product).map((p) => p.categoryid2)).toEqual(["11", "12", "11"]);
+    await act(async () => {
+      late.resolve(products(10, 500));
+      await settle();
+    });
+    const shown = [...page.view.container.querySelectorAll("[data-commodity-cell]")].map((c) =>
+      c.getAttribute("data-commodity-cell"),
+    );
+    expect(shown).toEqual(["700", "701"]);
   });
 
   it("shares the editor's page with the id as a query value", async () => {

@@ -1,5 +1,6 @@
+import { replyOutcome } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
-import { getMember, isJsonNumber, isJsonObject, stringifyJson } from "../../models/json-reader";
+import { getMember, isJsonObject, stringifyJson } from "../../models/json-reader";
 import type { BuildContext } from "../../toolkit/host/view-context";
 import { GoTourl } from "../../utils/go-tourl";
 import { openLoginDialog } from "../../utils/login-dialog";
@@ -20,8 +21,7 @@ export function goShopApp(context: BuildContext, productId: string, title: strin
       const body = reply?.data;
       if (!isJsonObject(body)) return;
       console.log(stringifyJson(body));
-      const status = getMember(body, "status");
-      if (isJsonNumber(status) && status.toNumber() === 200) {
+      if (replyOutcome(body, "number-200").ok) {
         const redirect = getMember(body, "redirect");
         // the opener drops a link it cannot open, an absent one included
         void new GoTourl(typeof redirect === "string" ? redirect : "", context, title).gotTourl();

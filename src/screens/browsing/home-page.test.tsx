@@ -34,9 +34,9 @@ const RECORD = {
 async function start(stored: Record<string, string> = {}) {
   await freshPreferences(stored);
   const record = await UserStore.instance.getUserInfo();
-  const host = renderPage(<HomePage />, [
-    provide({ type: LoginUserProvider, value: new LoginUserProvider(record) }),
-  ]);
+  const host = renderPage(<HomePage />, {
+    providers: [provide({ type: LoginUserProvider, value: new LoginUserProvider(record) })],
+  });
   // the page starts its tasks after its first frame, which a busy run may hold up past any fixed
   // pause; the last use's report is the first of them
   await vi.waitFor(() => expect(update).toHaveBeenCalled(), { timeout: 5000 });

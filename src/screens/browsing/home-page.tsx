@@ -17,19 +17,19 @@ import { useWatch } from "../../toolkit/provider";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { openLoginDialog } from "../../utils/login-dialog";
 import { CheckNewversion } from "../account/check-newversion";
-import { ChoiceSexDialog } from "../account/choice-sex-dialog";
+import { CHOICE_SEX_LABEL, ChoiceSexDialog } from "../account/choice-sex-dialog";
 import { openHintVersionDialog } from "../account/hint-version-dialog";
 import { HomeDrawer } from "../account/home-drawer";
 import { CorvexPage } from "./corvex-page";
 import { SuperSaveMoneyPage } from "./super-save-money-page";
-import { KeptPage } from "./tab-pages";
+import { claimPress, KeptPage } from "./tab-pages";
 
 // a press this close to the left edge that moves right opens the drawer
 const EDGE = 20;
 const EDGE_SWIPE = 40;
 
 function openHomeDrawer(navigator: NavigatorState): void {
-  openDrawer(<HomeDrawer />, { navigator });
+  openDrawer(<HomeDrawer />, { navigator, label: "侧边栏" });
 }
 
 /**
@@ -69,7 +69,7 @@ function startTasks(
       return;
     }
     const record = await UserStore.instance.getUserInfo();
-    if (record.sex === null) void showDialog(<ChoiceSexDialog />, { navigator });
+    if (record.sex === null) void showDialog(<ChoiceSexDialog />, { navigator, label: CHOICE_SEX_LABEL });
   })().catch((e) => console.log(`用户检查失败: ${String(e)}`));
 
   // 3. a new version, unless the user turned the notices off
@@ -128,6 +128,8 @@ function Avatar({ navigator }: { navigator: NavigatorState }) {
     <button
       type="button"
       data-home-avatar=""
+      // what a tap does: the drawer for a user, the login dialog for a visitor
+      aria-label={userModel.token !== null ? "我的" : "登录"}
       onClick={() => void onTap()}
       style={{
         width: 80,
@@ -246,6 +248,8 @@ export function HomePage() {
         const d = edge.current;
         if (d && d.id === e.pointerId && e.clientX - d.x >= EDGE_SWIPE) {
           edge.current = null;
+          // the drawer's gesture alone: the tab body under the finger does not turn its page
+          claimPress(e.pointerId);
           openHomeDrawer(navigator);
         }
       }}

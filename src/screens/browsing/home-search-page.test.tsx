@@ -42,7 +42,7 @@ async function open() {
       await settle();
     });
   };
-  const shown = (sel: string) => q(sel)?.style.visibility === "inherit";
+  const shown = (sel: string) => getComputedStyle(q(sel)!).visibility !== "hidden";
   const chips = () =>
     [...host.view.container.querySelectorAll("[data-history-chip]")].map((c) => c.textContent);
   return { ...host, q, input, type, click, shown, chips };
@@ -95,6 +95,7 @@ describe("suggestions and searches", () => {
     const page = await open();
     await page.type("小");
     expect(page.shown("[data-search-suggestions]")).toBe(true);
+    expect(page.shown("[data-search-history]")).toBe(false);
     expect(s.editor.mock.calls[0][0]).toEqual({ page: 1, pageSize: 10, keyword: "小" });
     await page.click('[data-suggestion="小鹿测评"]');
     // putting the name in the box asks once more, then the search runs for the name

@@ -3,7 +3,6 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import type { ResponsePageModel } from "../../api/response-model";
 import { assetUrl } from "../../env/r";
 import { Event, EventBusHelper } from "../../kit/event-bus";
-import { dpWidth, spFont } from "../../kit/screen";
 import type { BloggerModel } from "../../models/content-records";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
@@ -11,20 +10,12 @@ import { parseDecimalInt } from "../../models/record-schema";
 import { useMediaQuery } from "../../toolkit/host/media-query";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
-import { CountTabBar, overTabBarStyle } from "./count-tab-bar";
+import { CountTabBar, overTabBarClass } from "./count-tab-bar";
+import css from "./home-search-page.module.css";
 import { usePagedList } from "./paged-list";
 import { ProductGridList, TopicCellList } from "./result-lists";
 import { readSearchHistory, storeSearchHistory, withKeyword } from "./search-history";
 import { TabPages } from "./tab-pages";
-
-// an icon that is only a tap target: no button chrome
-const ICON_BUTTON = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  display: "flex",
-  cursor: "pointer",
-} as const;
 
 /** One of the two result counts of the current search, sent by its result tab. */
 export class SearchNumEvent extends Event {
@@ -113,20 +104,14 @@ function HomeSearchTopics({ keyword, ref }: { keyword: string; ref: Ref<SearchTa
 }
 
 function SearchIcon() {
-  return (
-    <img
-      src={assetUrl("images/images/ic_search_icon@3x.png")}
-      alt=""
-      style={{ width: 18, height: 18, flex: "none" }}
-    />
-  );
+  return <img src={assetUrl("images/images/ic_search_icon@3x.png")} alt="" className={css.searchIcon} />;
 }
 
 function ClearIcon() {
   return (
     <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#CCCCCC"
+        className={css.clearMark}
         d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6l3.6-3.6L7 8.4 8.4 7l3.6 3.6L15.6 7 17 8.4 13.4 12z"
       />
     </svg>
@@ -137,7 +122,7 @@ function DeleteForeverIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#C3C3C3"
+        className={css.deleteMark}
         d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zm2.5-7.1 1.4-1.4L12 12.6l2.1-2.1 1.4 1.4-2.1 2.1 2.1 2.1-1.4 1.4-2.1-2.1-2.1 2.1-1.4-1.4 2.1-2.1zM15.5 4l-1-1h-5l-1 1H5v2h14V4z"
       />
     </svg>
@@ -275,20 +260,7 @@ export default function HomeSearchPage() {
   };
 
   const searchBar = (
-    <div
-      data-search-bar=""
-      style={{
-        width: Math.max(120, size.width - 130),
-        height: 34,
-        borderRadius: 17,
-        background: "#F5F5F5",
-        display: "flex",
-        alignItems: "center",
-        padding: "0 10px",
-        boxSizing: "border-box",
-        gap: 6,
-      }}
-    >
+    <div data-search-bar="" className={css.searchBar} style={{ width: Math.max(120, size.width - 130) }}>
       <SearchIcon />
       <input
         ref={input}
@@ -313,109 +285,68 @@ export default function HomeSearchPage() {
           e.preventDefault();
           search();
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          fontSize: spFont(14),
-          color: "#333333",
-          padding: 0,
-        }}
+        className={css.input}
       />
       {hasText && (
-        <button type="button" aria-label="清除" data-search-clear="" onClick={clear} style={ICON_BUTTON}>
+        <button
+          type="button"
+          aria-label="清除"
+          data-search-clear=""
+          onClick={clear}
+          className={css.iconButton}
+        >
           <ClearIcon />
         </button>
       )}
     </div>
   );
 
-  const panel = (shown: boolean) =>
-    ({
-      position: "absolute",
-      inset: 0,
-      visibility: shown ? "inherit" : "hidden",
-      pointerEvents: shown ? undefined : "none",
-    }) as const;
+  const panel = (shown: boolean, own?: string) =>
+    [css.panel, shown ? null : css.hiddenPanel, own].filter(Boolean).join(" ");
 
   return (
-    <div
-      data-search-page=""
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F5F5F5" }}
-    >
+    <div data-search-page="" className={css.page}>
       {CommonWidget.appBar(navigator, {
         titleWidget: searchBar,
         actions: (
-          <button
-            type="button"
-            data-search-submit=""
-            onClick={search}
-            style={{
-              border: "none",
-              background: "transparent",
-              color: "#666666",
-              fontSize: spFont(16),
-              fontWeight: 500,
-              padding: "0 15px",
-              height: "100%",
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" data-search-submit="" onClick={search} className={css.submit}>
             搜索
           </button>
         ),
       })}
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div
-          data-search-history=""
-          style={{ ...panel(mode === SearchState.NONE), background: "#FFFFFF", padding: 15 }}
-        >
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <span style={{ fontSize: spFont(15), color: "#333333", fontWeight: 500 }}>历史记录</span>
+      <div className={css.panels}>
+        <div data-search-history="" className={panel(mode === SearchState.NONE, css.history)}>
+          <div data-history-header="" className={css.historyHeader}>
+            <span className={css.historyTitle}>历史记录</span>
             <button
               type="button"
               aria-label="删除历史记录"
               data-history-delete=""
               onClick={deleteHistory}
-              style={ICON_BUTTON}
+              className={css.iconButton}
             >
               <DeleteForeverIcon />
             </button>
           </div>
           {history.length > 0 ? (
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 15, marginTop: 15 }}>
+            <div className={css.chips}>
               {history.map((h) => (
                 <button
                   key={h}
                   type="button"
                   data-history-chip={h}
                   onClick={() => tapHistory(h)}
-                  style={{
-                    height: 23,
-                    padding: "0 12px",
-                    borderRadius: 12,
-                    border: "0.5px solid #C3C3C3",
-                    background: "transparent",
-                    color: "#666666",
-                    fontSize: spFont(13),
-                    cursor: "pointer",
-                    whiteSpace: "pre",
-                  }}
+                  className={css.chip}
                 >
                   {h}
                 </button>
               ))}
             </div>
           ) : (
-            <p style={{ marginTop: 15, fontSize: spFont(13), color: "#999999" }}>暂无搜索历史</p>
+            <p className={css.noHistory}>暂无搜索历史</p>
           )}
         </div>
-        <div
-          data-search-suggestions=""
-          style={{ ...panel(mode === SearchState.EDIT), background: "#FFFFFF", overflowY: "auto" }}
-        >
+        <div data-search-suggestions="" className={panel(mode === SearchState.EDIT, css.suggestions)}>
           {suggestions.map((e, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows of the last answer, by position
@@ -423,35 +354,20 @@ export default function HomeSearchPage() {
               type="button"
               data-suggestion={e.name ?? ""}
               onClick={() => tapSuggestion(e)}
-              style={{
-                width: "100%",
-                height: 40,
-                display: "flex",
-                alignItems: "center",
-                gap: 10,
-                border: "none",
-                background: "transparent",
-                padding: "0 15px 0 20px",
-                cursor: "pointer",
-                boxShadow: i < suggestions.length - 1 ? "inset 0 -0.5px 0 #E5E5E5" : undefined,
-                fontSize: spFont(14),
-                color: "#333333",
-              }}
+              className={css.suggestion}
             >
               <SearchIcon />
-              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-                {e.name ?? ""}
-              </span>
+              <span className={css.suggestionName}>{e.name ?? ""}</span>
             </button>
           ))}
         </div>
-        <div data-search-results="" style={panel(mode === SearchState.RESULT)}>
+        <div data-search-results="" className={panel(mode === SearchState.RESULT)}>
           <TabPages
             count={2}
             index={tab}
             onIndexChange={setTab}
             keepAlive
-            style={{ position: "absolute", left: 0, right: 0, bottom: 0, top: 40 }}
+            className={css.resultPages}
             renderPage={(i) =>
               i === 0 ? (
                 <HomeSearchProduct ref={productsTab} />
@@ -467,8 +383,7 @@ export default function HomeSearchPage() {
             ]}
             selected={tab}
             onTap={setTab}
-            height={dpWidth(45)}
-            style={{ ...overTabBarStyle, borderRadius: `0 0 ${dpWidth(20)}px ${dpWidth(20)}px` }}
+            className={`${overTabBarClass} ${css.resultTabs}`}
           />
         </div>
       </div>

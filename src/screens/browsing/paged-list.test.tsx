@@ -30,6 +30,30 @@ function scripted() {
 
 describe("paged list state", () => {
   it.each([
+    ["at start", (_: PagedListState<string>) => {}],
+    ["after a pull down", (list: PagedListState<string>) => void list.refresh()],
+  ])("a pull up while page 1 is out %s sends nothing and ends with its answer", async (_, before) => {
+    const { request, pending } = scripted();
+    const list = new PagedListState<string>({ request });
+    void list.load();
+    before(list);
+    const out = pending.length - 1;
+    // the footer was reached: the refresher shows its indicator and calls the load action
+    list.refreshController._setFooter(LoadStatus.loading);
+    void list.load();
+    expect(request.mock.calls.map((c) => c[0])).toEqual(out === 0 ? [1] : [1, 1]);
+    // the page a pull down replaced is dropped, whenever it comes
+    if (out > 0) pending[0].resolve(withRows(10, 500));
+    pending[out].resolve(withRows(10));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => `r${i + 1}`));
+    expect(list.refreshController.footerStatus).toBe(LoadStatus.idle);
+    void list.load();
+    expect(request.mock.calls.at(-1)?.[0]).toBe(2);
+    list.dispose();
+  });
+
+  it.each([
     ["ten rows", () => withRows(10), 10, 2, LoadState.State_Success, RefreshStatus.completed],
     ["no rows", () => withRows(0), 0, 2, LoadState.State_Empty, RefreshStatus.completed],
     ["rows absent", () => withoutRows(), 0, 1, LoadState.State_Success, RefreshStatus.failed],

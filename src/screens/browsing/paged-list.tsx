@@ -33,6 +33,8 @@ export class PagedListState<T> extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   private generation = 0;
   private started = false;
+  /** The page request of this generation still out, if any. */
+  private outstanding: Promise<void> | null = null;
 
   constructor(public options: PagedListOptions<T>) {
     super();
@@ -41,6 +43,8 @@ export class PagedListState<T> extends ChangeNotifier {
   /** Sends the request for the current page; also the pull-up action. */
   load = (): Promise<void> => {
     this.started = true;
+    // a pull-up while a page is out would ask that page again; its answer ends the indicator
+    if (this.outstanding) return this.outstanding;
     const generation = this.generation;
     const page = this.page;
     let answer: Promise<ResponsePageModel<(T | null)[]>>;
@@ -49,9 +53,10 @@ export class PagedListState<T> extends ChangeNotifier {
     } catch (e) {
       answer = Promise.reject(e);
     }
-    return answer.then(
+    const settled = answer.then(
       (envelope) => {
         if (generation !== this.generation || this.disposed) return;
+        this.outstanding = null;
         const rows = envelope?.data;
         if (rows) {
           this.refreshController.refreshCompleted();
@@ -72,6 +77,7 @@ export class PagedListState<T> extends ChangeNotifier {
       },
       (e) => {
         if (generation !== this.generation || this.disposed) return;
+        this.outstanding = null;
         console.log(`列表加载失败: ${String(e)}`);
         this.refreshController.refreshFailed();
         this.refreshController.loadFailed();
@@ -79,11 +85,14 @@ export class PagedListState<T> extends ChangeNotifier {
         this.notifyListeners();
       },
     );
+    this.outstanding = settled;
+    return settled;
   };
 
   /** Pull down: an empty list from page 1; an answer still outstanding is dropped. */
   refresh = (): Promise<void> => {
     this.generation++;
+    this.outstanding = null;
     this.refreshController.loadComplete();
     this.items = [];
     this.page = 1;
@@ -114,6 +123,7 @@ export class PagedListState<T> extends ChangeNotifier {
 
   override dispose(): void {
     this.generation++;
+    this.outstanding = null;
     this.refreshController.dispose();
     super.dispose();
   }
@@ -149,7 +159,9 @@ export interface PagedListProps<T> {
   estimatedHeight?: number;
   /** Drawn above the rows, inside the scrolling content. */
   header?: ReactNode;
-  /** Style of the scrolling element (padding, background). */
+  /** Class of the scrolling element (padding, background). */
+  viewportClassName?: string;
+  /** Style of the scrolling element, for values computed while drawing. */
   viewportStyle?: CSSProperties;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
@@ -170,7 +182,7 @@ export function PagedRows<T>({
   itemKey,
   estimatedHeight,
   scrollElement,
-}: Omit<PagedListProps<T>, "header" | "viewportStyle" | "bare">) {
+}: Omit<PagedListProps<T>, "header" | "viewportClassName" | "viewportStyle" | "bare">) {
   return (
     <MasonryGrid
       items={list.items}
@@ -187,8 +199,24 @@ export function PagedRows<T>({
 
 /** A paged list: load-state views around a pull-to-refresh list of the rows. */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { list, header, viewportStyle, enablePullDown = true, enablePullUp = true, bare } = props;
+  const {
+    list,
+    header,
+    viewportClassName,
+    viewportStyle,
+    enablePullDown = true,
+    enablePullUp = true,
+    bare,
+  } = props;
   const viewport = useRef<HTMLDivElement | null>(null);
+  // the refresher takes no class for its scrolling element: it is given as the element comes
+  const viewportRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      viewport.current = el;
+      if (el && viewportClassName) el.classList.add(...viewportClassName.split(" "));
+    },
+    [viewportClassName],
+  );
   const ownScroll = useCallback(() => viewport.current, []);
   const scrollElement = props.scrollElement ?? ownScroll;
   if (bare) return <PagedRows {...props} scrollElement={scrollElement} />;
@@ -203,7 +231,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
           enablePullUp={enablePullUp}
           onRefresh={list.refresh}
           onLoading={list.load}
-          viewportRef={viewport}
+          viewportRef={viewportRef}
           viewportStyle={viewportStyle}
         >
           {header}

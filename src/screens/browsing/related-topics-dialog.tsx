@@ -7,6 +7,7 @@ import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { idAsInteger } from "./comment-dialog";
 import { DepthTopicsChildCell } from "./depth-topics-cells";
+import css from "./related-topics-dialog.module.css";
 
 /** The topics that recommended a product, each opening the topic page with the product's id. */
 export function RelatedTopicsDialog({ productId, cover }: { productId: string; cover: string }) {
@@ -42,49 +43,30 @@ export function RelatedTopicsDialog({ productId, cover }: { productId: string; c
   const cellProductId = idAsInteger(productId);
 
   return (
-    <div
-      data-related-topics={productId}
-      style={{
-        height: dpWidth(480),
-        background: "#F5F5F5",
-        borderRadius: "7px 7px 0 0",
-        padding: "0 10px",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div style={{ height: dpWidth(5), flex: "none" }} />
-      <div
-        style={{
-          width: dpWidth(90),
-          height: dpWidth(3),
-          background: "#8C8C8C",
-          margin: "0 auto",
-          flex: "none",
-        }}
-      />
-      <div style={{ height: dpWidth(20), flex: "none" }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div data-related-topics={productId} className={css.sheet}>
+      <div className={css.aboveHandle} />
+      <div className={css.handle} />
+      <div className={css.belowHandle} />
+      <div className={css.body}>
         <LoadStateLayout
           state={state}
           errorRetry={retry}
           successWidget={
-            <div style={{ height: "100%", overflowY: "auto" }}>
-              <div style={{ display: "flex", alignItems: "flex-start" }}>
-                <span style={{ width: dpWidth(30), flex: "none" }} />
+            <div className={css.scroll}>
+              <div className={css.header}>
+                <span className={css.coverLead} />
                 <CustomCachedImage url={cover} width={dpWidth(60)} height={dpWidth(60)} fit="fill" />
-                <span style={{ width: dpWidth(20), flex: "none" }} />
-                <span data-topic-count="" style={{ color: "#333333", fontSize: 16 }}>
+                <span className={css.coverGap} />
+                <span data-topic-count="" className={css.count}>
                   {`${topics.length}个`}
                 </span>
-                <span style={{ width: dpWidth(2), flex: "none" }} />
-                <span style={{ color: "rgba(136,136,136,0.53)", fontSize: 16 }}>专题推荐过该单品</span>
+                <span className={css.countGap} />
+                <span className={css.label}>专题推荐过该单品</span>
               </div>
-              <div style={{ height: dpWidth(20) }} />
+              <div className={css.belowHeader} />
               {topics.map((t, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; ids may repeat
-                <div key={`${String(t.tamvelid)}-${i}`} style={{ marginTop: i === 0 ? 0 : dpWidth(10) }}>
+                <div key={`${String(t.tamvelid)}-${i}`} className={css.row}>
                   <DepthTopicsChildCell topic={t} productId={cellProductId} />
                 </div>
               ))}

@@ -3,8 +3,7 @@ import type { ProductModel } from "../../models/product-model";
 import { CommodityCell } from "./commodity-cell";
 import { DepthTopicsChildCell } from "./depth-topics-cells";
 import { PagedList, type PagedListState, PagedRows } from "./paged-list";
-
-const GREY = { padding: 10, background: "#F5F5F5" };
+import css from "./result-lists.module.css";
 
 /** A paged two-column grid of product cells, 5 apart and 10 from the edges. */
 export function ProductGridList({ list }: { list: PagedListState<ProductModel> }) {
@@ -14,7 +13,7 @@ export function ProductGridList({ list }: { list: PagedListState<ProductModel> }
       layout="masonry"
       mainAxisSpacing={5}
       crossAxisSpacing={5}
-      viewportStyle={GREY}
+      viewportClassName={css.greyViewport}
       renderItem={(p) => <CommodityCell product={p} />}
     />
   );
@@ -26,7 +25,7 @@ export function TopicCellList({ list }: { list: PagedListState<DepthTopicsModel>
     <PagedList
       list={list}
       mainAxisSpacing={10}
-      viewportStyle={GREY}
+      viewportClassName={css.greyViewport}
       renderItem={(t) => <DepthTopicsChildCell topic={t} productId={0} />}
     />
   );
@@ -43,7 +42,7 @@ export function ProductGridRows({
   minHeight: number;
 }) {
   return (
-    <div data-product-grid="" style={{ padding: "0 10px", minHeight }}>
+    <div data-product-grid="" className={css.productGrid} style={{ minHeight }}>
       <PagedRows
         list={list}
         layout="masonry"

@@ -108,10 +108,32 @@ describe("super-save banner header", () => {
   ])("with %s deals the header shows as %s", async (deals, display) => {
     spies({ deals });
     const page = await open();
-    expect(page.q("[data-banner-header]")?.style.display).toBe(display);
+    expect(getComputedStyle(page.q("[data-banner-header]")!).display).toBe(display);
     // hidden or not, the banner is mounted and has asked for its rows
     expect(page.q("[data-banner-header]")).not.toBeNull();
   });
+
+  const failures: [string, () => Promise<unknown>][] = [
+    ["fails", () => Promise.reject(new Error("down"))],
+    ["brings no rows", async () => products(0)],
+    ["fails on the network", async () => failedPage(ProductModel)],
+  ];
+  // the probe and the banner send the same request: whichever of the two brings nothing
+  it.each(failures.flatMap(([what, answer]) => [1, 2].map((n) => [what, n, answer] as const)))(
+    "one deal request %s (the %i. sent), the other brings deals: the header is hidden",
+    async (_, failing, answer) => {
+      const s = spies();
+      const real = s.product.getMockImplementation()!;
+      let deals = 0;
+      s.product.mockImplementation((p: Params) => {
+        if (p.channelid === "2" && ++deals === failing) return answer() as ReturnType<typeof real>;
+        return real(p);
+      });
+      const page = await open();
+      expect(deals).toBe(2);
+      expect(getComputedStyle(page.q("[data-banner-header]")!).display).toBe("none");
+    },
+  );
 });
 
 describe("super-save retries", () => {

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { LoadState } from "../../kit/load-state/load-state";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import { CategoryModel } from "../../models/content-records";
 import type { ProductModel } from "../../models/product-model";
 import { categoryText, queryTopCategories } from "./category-tabs";
@@ -10,6 +10,7 @@ import { TabBar } from "./custom-underline-tab-indicator";
 import { ListStateView, OneScrollRefresher } from "./one-scroll";
 import { type PagedListState, usePagedList } from "./paged-list";
 import { ProductGridRows } from "./result-lists";
+import css from "./super-save-money-page.module.css";
 import { useTabSwipe } from "./tab-pages";
 import { queryTodayDeals, TodayGrabComp } from "./today-grab-comp";
 
@@ -28,6 +29,7 @@ export function useElementHeight(ref: RefObject<HTMLElement | null>): number {
   return height;
 }
 
+// the pinned card's height, as the stylesheet gives it
 const HEADER_HEIGHT = 94.5;
 
 /** The pinned card over the grid: the section title and the category tabs. */
@@ -43,40 +45,16 @@ function StickyTabBar({
   onTap: (i: number) => void;
 }) {
   return (
-    <div
-      data-sticky-tab-bar=""
-      style={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        height: dpWidth(HEADER_HEIGHT),
-        boxSizing: "border-box",
-        padding: `${dpWidth(10)}px ${dpWidth(10)}px 0`,
-        background: "#F5F5F5",
-      }}
-    >
-      <div
-        style={{
-          height: "100%",
-          borderRadius: `${dpWidth(6)}px ${dpWidth(6)}px 0 0`,
-          background: "linear-gradient(#FFFFFF, rgba(255,255,255,0))",
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-        }}
-      >
-        <div style={{ height: dpWidth(17.5), flex: "none" }} />
-        <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-          <span style={{ width: dpWidth(15) }} />
-          <img
-            src={assetUrl("images/icon/allthebest.png")}
-            alt=""
-            style={{ height: dpWidth(17), width: "auto" }}
-          />
-          <span style={{ width: dpWidth(5.5) }} />
-          <span style={{ fontSize: spFont(16), fontWeight: 600, color: "#333333" }}>全网精选</span>
-          <span style={{ width: dpWidth(9.5) }} />
-          <span style={{ fontSize: spFont(11), color: "#C4C4C4" }}>经实测、比价 高性价比单品</span>
+    <div data-sticky-tab-bar="" className={css.stickyTabBar}>
+      <div className={css.card}>
+        <div className={css.aboveTitle} />
+        <div className={css.titleRow}>
+          <span className={css.titleLead} />
+          <img src={assetUrl("images/icon/allthebest.png")} alt="" className={css.titleIcon} />
+          <span className={css.titleIconGap} />
+          <span className={css.title}>全网精选</span>
+          <span className={css.titleGap} />
+          <span className={css.subtitle}>经实测、比价 高性价比单品</span>
         </div>
         {showTabs && (
           <TabBar
@@ -84,10 +62,9 @@ function StickyTabBar({
             selected={index}
             onTap={onTap}
             scrollable
-            labelPadding={`0 ${dpWidth(12)}px`}
-            height={dpWidth(40)}
-            selectedStyle={{ color: "#333333", fontSize: spFont(14), fontWeight: 700 }}
-            unselectedStyle={{ color: "#666666", fontSize: spFont(14) }}
+            className={css.tabBar}
+            selectedClassName={css.selectedTab}
+            unselectedClassName={css.tab}
           />
         )}
       </div>
@@ -121,9 +98,11 @@ export function SuperSaveMoneyPage() {
   const [categories, setCategories] = useState<CategoryModel[]>(() => [CategoryModel.allTab()]);
   const [answered, setAnswered] = useState(false);
   const [bannerFlag, setBannerFlag] = useState(false);
+  // the probe's rows alone are not enough: a banner whose own request brought none draws nothing
+  const [bannerHolds, setBannerHolds] = useState(false);
   const [index, setIndex] = useState(0);
 
-  // the categories and the banner flag are set once, by the answers at start
+  // the categories and the probe's flag are set once, by the answers at start
   useEffect(() => {
     let live = true;
     queryTopCategories().then(
@@ -183,14 +162,14 @@ export function SuperSaveMoneyPage() {
   const success = list.loadState === LoadState.State_Success;
 
   return (
-    <div ref={frame} data-super-save="" style={{ height: "100%", background: "#F5F5F5" }}>
+    <div ref={frame} data-super-save="" className={css.page}>
       <OneScrollRefresher list={list} enabled={success} viewportRef={viewport}>
         {/* hidden without deals, yet mounted: the banner asks for its rows from the start */}
         <div
           data-banner-header=""
-          style={{ display: bannerFlag ? "block" : "none", minHeight: dpWidth(200), overflow: "hidden" }}
+          className={bannerFlag && bannerHolds ? `${css.banner} ${css.bannerShown}` : css.banner}
         >
-          <TodayGrabComp />
+          <TodayGrabComp onHolds={setBannerHolds} />
         </div>
         <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
         <div {...swipe}>

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
-import { dpWidth, spFont } from "../../kit/screen";
 import type { CategoryModel } from "../../models/content-records";
 import { ShownScope } from "../../toolkit/host/navigator-view";
 import { type CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
+import css from "./tab-pages.module.css";
 
 // a horizontal move this far (and wider than it is tall) turns the page
 const SWIPE_DISTANCE = 50;
@@ -13,17 +13,27 @@ export interface SwipeHandlers {
   onPointerCancel: () => void;
 }
 
+// presses another gesture has taken over (the home page's edge swipe opening the drawer)
+const claimedPresses = new Set<number>();
+
+/** Takes the running press of `pointerId` away from every tab swipe: letting go turns no page. */
+export function claimPress(pointerId: number): void {
+  claimedPresses.add(pointerId);
+}
+
 /** A horizontal swipe over a tab body: left shows the next tab, right the one before. */
 export function useTabSwipe(index: number, count: number, onChange: (index: number) => void): SwipeHandlers {
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
   return {
     onPointerDown: (e) => {
+      // a new press: pointer ids come again (a mouse has always the same)
+      claimedPresses.delete(e.pointerId);
       start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
     },
     onPointerUp: (e) => {
       const s = start.current;
       start.current = null;
-      if (!s || s.id !== e.pointerId) return;
+      if (!s || s.id !== e.pointerId || claimedPresses.has(e.pointerId)) return;
       const dx = e.clientX - s.x;
       const dy = e.clientY - s.y;
       if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy) * 1.5) return;
@@ -46,6 +56,8 @@ export interface TabPagesProps {
    * another is shown. Otherwise only the shown tab exists and a tab shown again starts over.
    */
   keepAlive?: boolean;
+  /** Places the pages (their `position` included); without it they are placed where they stand. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -55,14 +67,7 @@ export function KeptPage({ shown, data, children }: { shown: boolean; data: stri
     <div
       data-tab-page={data}
       aria-hidden={!shown || undefined}
-      style={{
-        position: "absolute",
-        inset: 0,
-        // hidden, not removed: a kept tab keeps its scroll position; inherited when shown, so a
-        // page covering this one hides it too
-        visibility: shown ? undefined : "hidden",
-        pointerEvents: shown ? "auto" : "none",
-      }}
+      className={shown ? css.keptPage : `${css.keptPage} ${css.hidden}`}
     >
       <ShownScope shown={shown}>{children}</ShownScope>
     </div>
@@ -76,6 +81,7 @@ export function TabPages({
   onIndexChange,
   renderPage,
   keepAlive = false,
+  className,
   style,
 }: TabPagesProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -83,7 +89,7 @@ export function TabPages({
   const swipe = useTabSwipe(index, count, onIndexChange);
   const pages: number[] = keepAlive ? [...built].filter((i) => i < count).sort((a, b) => a - b) : [index];
   return (
-    <div data-tab-pages="" {...swipe} style={{ position: "relative", overflow: "hidden", ...style }}>
+    <div data-tab-pages="" {...swipe} className={`${css.pages} ${className ?? css.inPlace}`} style={style}>
       {pages.map((i) => (
         <KeptPage key={i} shown={i === index} data={String(i)}>
           {renderPage(i)}
@@ -112,37 +118,25 @@ export function CategoryTabView({
   keepAlive,
 }: CategoryTabViewProps) {
   return (
-    <div style={{ position: "relative", height: "100%", background: "#F5F5F5" }}>
+    <div className={css.categoryTabView}>
       <TabPages
         count={categories.length}
         index={selected}
         onIndexChange={onSelect}
         keepAlive={keepAlive}
         renderPage={(i) => page(categories[i], i)}
-        style={{ position: "absolute", top: dpWidth(45), left: 0, right: 0, bottom: 0, touchAction: "pan-y" }}
+        className={css.categoryPages}
       />
-      <div
-        data-category-tabs=""
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 50,
-          background: "#FFFFFF",
-          borderRadius: "0 0 20px 20px",
-          boxShadow: "0 5px 3px rgba(0,0,0,0.098)",
-        }}
-      >
+      <div data-category-tabs="" className={css.categoryTabs}>
         <TabBar
           tabs={categories.map((c) => c.name ?? "")}
           selected={selected}
           onTap={onSelect}
           scrollable
-          height={50}
           indicator={indicator}
-          selectedStyle={{ color: "#333333", fontWeight: 700, fontSize: spFont(16) }}
-          unselectedStyle={{ color: "#666666", fontWeight: 400, fontSize: spFont(16) }}
+          className={css.categoryTabBar}
+          selectedClassName={css.selectedCategory}
+          unselectedClassName={css.category}
         />
       </div>
     </div>

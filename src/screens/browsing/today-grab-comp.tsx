@@ -5,6 +5,7 @@ import { dpWidth, spFont } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
+import { cardLink } from "../../ui/card-link";
 import { hotLabel } from "./commodity-cell";
 import { type CountdownTexts, useShownCountdown } from "./countdown";
 import { goShopApp } from "./go-shop-app";
@@ -151,10 +152,17 @@ function DealItem({ product }: { product: ProductModel }) {
   );
 }
 
-/** The "今日必抢" card: a countdown to the day's end over up to three of today's deals. */
-export function TodayGrabComp() {
+/**
+ * The "今日必抢" card: a countdown to the day's end over up to three of today's deals. Draws
+ * nothing while it holds no deal, and tells `onHolds` whether it holds any.
+ */
+export function TodayGrabComp({ onHolds }: { onHolds?: (holds: boolean) => void } = {}) {
   const navigator = useNavigator();
   const [products, setProducts] = useState<ProductModel[]>([]);
+  const holds = products.length > 0;
+  useEffect(() => {
+    onHolds?.(holds);
+  }, [onHolds, holds]);
   useEffect(() => {
     let live = true;
     queryTodayDeals().then(
@@ -174,13 +182,8 @@ export function TodayGrabComp() {
   const open = () => void navigator.pushNamed("tav_app/today_grab_page");
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-today-grab=""
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") open();
-      }}
       style={{
         position: "relative",
         margin: `${dpWidth(10)}px ${dpWidth(10)}px 0`,
@@ -213,7 +216,10 @@ export function TodayGrabComp() {
             style={{ width: dpWidth(16), height: dpWidth(16) }}
           />
           <span style={{ width: dpWidth(7.5) }} />
-          <span style={{ fontSize: spFont(16), fontWeight: 600, color: "#333333", lineHeight: 1.2 }}>
+          <span
+            {...cardLink}
+            style={{ fontSize: spFont(16), fontWeight: 600, color: "#333333", lineHeight: 1.2 }}
+          >
             今日必抢
           </span>
           <span style={{ width: dpWidth(6) }} />

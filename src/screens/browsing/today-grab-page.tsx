@@ -22,14 +22,10 @@ function TodayGrabRow({ product }: { product: ProductModel }) {
   const hot = hotLabel(product.hot);
   const buy = () => goShopApp(navigator, String(product.product_id), product.title ?? "");
   return (
+    // the whole row buys on a tap; its 去抢购 is the one stop for the keyboard
     <div
-      role="button"
-      tabIndex={0}
       data-deal-row={String(product.product_id)}
       onClick={buy}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") buy();
-      }}
       style={{
         display: "flex",
         background: "#FFFFFF",

@@ -187,6 +187,17 @@ describe("the channels", () => {
       '{"tamvelid":"-7","title":5}',
       { kind: "topic", tamvelId: -7, title: "5", url: "null" },
     ],
+    // ids beyond 2^53 keep their exact digits, as a text or as a number
+    [
+      "on_jump_topics",
+      '{"tamvelid":"9007199254740993"}',
+      { kind: "topic", tamvelId: 9007199254740993n, title: "null", url: "null" },
+    ],
+    [
+      "on_jump_topics",
+      '{"tamvelid":9007199254740993}',
+      { kind: "topic", tamvelId: 9007199254740993n, title: "null", url: "null" },
+    ],
     ["on_jump_topics", '{"tamvelid":"3a"}', { kind: "topic", tamvelId: null, title: "null", url: "null" }],
     ["on_jump_topics", '{"tamvelid":"3.0"}', { kind: "topic", tamvelId: null, title: "null", url: "null" }],
     [
@@ -220,6 +231,13 @@ describe("the channels", () => {
     expect(navigator.top!.settings).toEqual({
       name: "tav_app/tamvel_detail_web_page",
       arguments: { tamvelId: 301, title: "夏日", url: "http://s/t.png" },
+    });
+    act(() => navigator.pop());
+    web.post("on_jump_topics", '{"tamvelid":"9007199254740993","title":"大号","url":"http://s/t.png"}');
+    expect(navigator.top!.settings.arguments).toEqual({
+      tamvelId: 9007199254740993n,
+      title: "大号",
+      url: "http://s/t.png",
     });
     act(() => navigator.pop());
     web.post("thumb_up", "501");

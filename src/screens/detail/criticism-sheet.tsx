@@ -186,6 +186,7 @@ export function openCriticismSheet(options: CriticismSheetOptions): DialogHandle
   handle = openBottomSheet<void>(<CriticismSheet options={options} handle={() => handle!} />, {
     navigator: options.context,
     backgroundColor: "transparent",
+    label: "批评",
   });
   void handle.result.then(() => {
     for (const c of User.instance.badCommentExampleData) c.selected = false;

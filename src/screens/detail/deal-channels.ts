@@ -1,6 +1,6 @@
 // What the deal page's H5 content asks for, read from one message of its named channels.
 import { getMember, isJsonObject, type JsonValue, parseJson } from "../../models/json-reader";
-import { intFromBigInt, plainText } from "../../models/record-schema";
+import { type Int, parseDecimalInt, plainText } from "../../models/record-schema";
 
 export const DEAL_CHANNELS = ["on_avatar_click", "thumb_up", "Thumb_boo", "on_jump_topics"] as const;
 
@@ -8,13 +8,14 @@ export type DealAction =
   | { kind: "editor"; userId: string; name: string; header: string; des: string }
   | { kind: "thumbUp" }
   | { kind: "criticise"; productId: string }
-  | { kind: "topic"; tamvelId: number | null; title: string; url: string };
+  | { kind: "topic"; tamvelId: Int | null; title: string; url: string };
 
-/** A whole integer written as text ("-" and digits), as a plain number; null for anything else. */
-function wholeInteger(text: string): number | null {
-  if (!/^-?[0-9]+$/.test(text)) return null;
-  const n = intFromBigInt(BigInt(text));
-  return typeof n === "number" ? n : null;
+/**
+ * A whole integer written as text ("-" and digits), read exactly as the route takes it: beyond
+ * 2^53 as a bigint; null for anything else, or past 64 bits.
+ */
+function wholeInteger(text: string): Int | null {
+  return /^-?[0-9]+$/.test(text) ? parseDecimalInt(text) : null;
 }
 
 /** The action a channel's message asks for, or null when it asks for none. */

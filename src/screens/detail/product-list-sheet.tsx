@@ -84,7 +84,7 @@ export function showBottomList(
       countText={countText}
       close={() => handle?.close()}
     />,
-    { navigator: context, backgroundColor: "transparent" },
+    { navigator: context, backgroundColor: "transparent", label: "商品列表" },
   );
   return handle;
 }

@@ -60,6 +60,8 @@ class SheetOpening extends ChangeNotifier {
   open = true;
   /** Whether the good-total request, sent once per opening, has answered. */
   goodTotalCame = false;
+  /** True while a collect or un-collect is out: the collect box ignores taps. */
+  collecting = false;
 }
 
 interface RatingSheetProps {
@@ -239,7 +241,7 @@ function RatingSheet({ productId, context, state, api, opening, close }: RatingS
     );
   };
 
-  const clickLikeProduct = () => clickProductCollect(productId, context, api, () => opening.open);
+  const clickLikeProduct = () => clickProductCollect(productId, context, api, opening);
   const tab = state.tabIndex;
   const setTab = (i: number) => state.update((s) => (s.tabIndex = i));
 
@@ -365,14 +367,23 @@ function RatingSheet({ productId, context, state, api, opening, close }: RatingS
 /**
  * The rating sheet's collect button. Runs the login test without waiting, then un-collects
  * when the product is collected, else collects; a reply only counts while its sheet is open.
+ * One request at a time: a tap while one is out does nothing, so the count moves once per answer.
  */
 function clickProductCollect(
   productId: string,
   context: BuildContext,
   api: TamvelApi,
-  isOpen: () => boolean,
+  opening: SheetOpening,
 ): void {
+  if (opening.collecting) return;
   shouldLogin(context).catch(() => {});
+  const isOpen = () => opening.open;
+  const sent = <T,>(request: Promise<T>): Promise<T> => {
+    opening.collecting = true;
+    return request.finally(() => {
+      opening.collecting = false;
+    });
+  };
   const user = User.instance;
   const userid = user.getUserId();
   const step = (collected: boolean) => {
@@ -385,7 +396,7 @@ function clickProductCollect(
     if (sourceid === null) return;
     let request: Promise<unknown>;
     try {
-      request = api.postUnLike({ sourceid, channelid: PRODUCT_CHANNEL, type: PRODUCT_TYPE, userid });
+      request = sent(api.postUnLike({ sourceid, channelid: PRODUCT_CHANNEL, type: PRODUCT_TYPE, userid }));
     } catch {
       return;
     }
@@ -401,12 +412,14 @@ function clickProductCollect(
     );
     return;
   }
-  AppService.Add_To_Collect({
-    channelid: PRODUCT_CHANNEL,
-    type: PRODUCT_TYPE,
-    userid,
-    sourceid: productId,
-  }).then(
+  sent(
+    AppService.Add_To_Collect({
+      channelid: PRODUCT_CHANNEL,
+      type: PRODUCT_TYPE,
+      userid,
+      sourceid: productId,
+    }),
+  ).then(
     (reply) => {
       if (!isOpen() || Number(reply?.status) !== 1) return;
       showToast("收藏成功");
@@ -444,7 +457,7 @@ export function openRatingSheet({
       opening={opening}
       close={() => handle?.close()}
     />,
-    { navigator: context, backgroundColor: "transparent" },
+    { navigator: context, backgroundColor: "transparent", label: "商品评价" },
   );
   void handle.result.then(() => {
     opening.open = false;

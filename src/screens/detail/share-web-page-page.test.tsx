@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from "@testing-library/react";
+import { act, fireEvent, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TamvelApi } from "../../api/tamvel-api";
 import { wechatConfig } from "../../env/wechat-config";
@@ -6,10 +6,9 @@ import { FakeClipboard, setClipboard } from "../../platform/clipboard";
 import { FakeWechat, setWechat } from "../../platform/wechat";
 import { addUserBehavior } from "../../state/add-user-behavior";
 import { freshPreferences } from "../../test/prefs";
-import { NavigatorState } from "../../toolkit/host/navigator-state";
-import { NavigatorView } from "../../toolkit/host/navigator-view";
-import { appOverlay, OverlayView } from "../../toolkit/host/overlay";
-import { PageRoute, PopupRoute } from "../../toolkit/host/route";
+import { renderPage } from "../../test/screen-host";
+import { appOverlay } from "../../toolkit/host/overlay";
+import { PopupRoute } from "../../toolkit/host/route";
 import { openShareSheet, type ShareSheetArgs } from "./share-web-page-page";
 
 vi.mock("../../state/add-user-behavior", () => ({ addUserBehavior: vi.fn(async () => undefined) }));
@@ -24,14 +23,7 @@ function login(created: string | null = CREATED) {
 
 async function openSheet(args: ShareSheetArgs, stored: Record<string, string> = login()) {
   await freshPreferences(stored);
-  const navigator = new NavigatorState();
-  navigator.setInitialRoutes([new PageRoute(<p>专题页</p>)]);
-  const view = render(
-    <div>
-      <NavigatorView navigator={navigator} />
-      <OverlayView />
-    </div>,
-  );
+  const { navigator, view } = renderPage(<p>专题页</p>);
   let handle: ReturnType<typeof openShareSheet> = null;
   act(() => {
     handle = openShareSheet(navigator, args);

@@ -188,7 +188,7 @@ export function openShareSheet(context: BuildContext, args: ShareSheetArgs): Dia
   if (!navigator) return null;
   const handle: DialogHandle<void> = openBottomSheet<void>(
     <ShareWebPagePage args={args} close={() => handle.close()} />,
-    { navigator },
+    { navigator, label: "分享到" },
   );
   return handle;
 }

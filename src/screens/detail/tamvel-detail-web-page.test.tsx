@@ -102,7 +102,7 @@ async function openPage(
   return app;
 }
 
-const likeButton = () => document.querySelector('[aria-label="收藏"]') as HTMLElement;
+const likeButton = () => document.querySelector('[aria-label^="收藏"]') as HTMLElement;
 const badges = () => [...document.querySelectorAll("[data-badge]")].map((b) => b.textContent);
 const listButton = () =>
   [...document.querySelectorAll("button")].find((b) => b.textContent?.startsWith("清单"))!;
@@ -517,7 +517,7 @@ describe("the share button", () => {
   it("opens the share sheet with the topic's link, without the platform field; a share raises the badge", async () => {
     await setupUser();
     const { navigator } = await openPage();
-    fireEvent.click(document.querySelector('[aria-label="分享"]')!);
+    fireEvent.click(document.querySelector('[aria-label^="分享"]')!);
     expect(share.open).toHaveBeenCalledTimes(1);
     const [context, args] = share.open.mock.calls[0];
     expect(context).toBe(navigator);
@@ -657,6 +657,34 @@ describe("the rating sheet", () => {
     expect(loginDialogOpen(navigator)).toBe(true);
   });
 
+  it("an error envelope sent with HTTP 200 keeps the sheet, the choice and the text, and shows its message", async () => {
+    await setupUser({ good: choices(2, 0) });
+    req.comment
+      .mockResolvedValueOnce(RemoveFromCollectResponse.fromJson(json({ status: 500, message: "服务器繁忙" })))
+      .mockResolvedValueOnce(RemoveFromCollectResponse.fromJson(json({ status: 404 })))
+      // the saved record: its status is the choice's type, whatever number that is
+      .mockResolvedValueOnce(RemoveFromCollectResponse.fromJson(json({ status: 500, likeid: 8 })));
+    await openPage();
+    rate('"make_comment 4.5","501"');
+    act(() => fireEvent.click(tab("我的评价")));
+    act(() => fireEvent.click(document.querySelector('[data-rating-choice="1"]')!));
+    const field = () => sheet()!.querySelector("textarea")!;
+    act(() => fireEvent.change(field(), { target: { value: "很好用" } }));
+    for (const shown of ["服务器繁忙", "提交失败，请稍后再试"]) {
+      await act(async () => submit());
+      await settle();
+      expect(toasts().at(-1)).toBe(shown);
+      expect(sheet()).not.toBeNull();
+      expect(field().value).toBe("很好用");
+      expect(document.querySelector('[data-rating-choice="1"]')!.getAttribute("aria-pressed")).toBe("true");
+    }
+    expect(toasts()).not.toContain("评价成功");
+    await act(async () => submit());
+    await settle();
+    expect(toasts().at(-1)).toBe("评价成功");
+    expect(sheet()).toBeNull();
+  });
+
   it("collects and un-collects the product; replies for a closed sheet change nothing", async () => {
     const user = await setupUser();
     req.likes.mockResolvedValue(CommonStringResponse.fromJson(json({ status: 200, data: 4 })));
@@ -732,6 +760,24 @@ describe("the criticism sheet on the page", () => {
       channelid: 3,
       desc: null,
     });
+  });
+  it("an error envelope keeps the criticism sheet with its choice and text, and shows its message", async () => {
+    await setupUser({ bad: choices(3) });
+    req.comment.mockResolvedValue(
+      RemoveFromCollectResponse.fromJson(json({ status: 503, message: "服务器繁忙" })),
+    );
+    await openPage();
+    web.console("501,Thumb_boo");
+    act(() => fireEvent.click(document.querySelector('[data-choice="选项2"]')!));
+    const field = () => document.querySelector('[data-sheet="criticism"] input') as HTMLInputElement;
+    act(() => fireEvent.change(field(), { target: { value: "太贵" } }));
+    await act(async () =>
+      fireEvent.click([...document.querySelectorAll("button")].find((b) => b.textContent === "提交")!),
+    );
+    await settle();
+    expect(toasts()).toEqual(["服务器繁忙"]);
+    expect(field().value).toBe("太贵");
+    expect(document.querySelector('[data-choice="选项2"]')!.getAttribute("aria-pressed")).toBe("true");
   });
 });
 

@@ -147,6 +147,9 @@ const barButton: CSSProperties = {
   cursor: "pointer",
 };
 
+/** A counted button's name: what it does, then the count its badge shows. */
+const withCount = (action: string, count: string) => (count ? `${action} ${count}` : action);
+
 function Badge({ text }: { text: string }) {
   return (
     <span
@@ -207,7 +210,7 @@ function FloatingBar({
       <div style={{ width: 120, display: "flex", flexDirection: "row", alignItems: "center" }}>
         <button
           type="button"
-          aria-label="收藏"
+          aria-label={withCount("收藏", model.likeCountText)}
           aria-pressed={model.liked}
           onClick={onLike}
           style={{ ...roundDark, height: 60, marginLeft: 10, pointerEvents: "auto" }}
@@ -221,7 +224,7 @@ function FloatingBar({
         </button>
         <button
           type="button"
-          aria-label="分享"
+          aria-label={withCount("分享", model.shareCountText)}
           onClick={onShare}
           style={{ ...roundDark, height: 40, marginLeft: 20, pointerEvents: "auto" }}
         >

@@ -1,4 +1,5 @@
 import { AppService } from "../../api/app-service";
+import { replyOutcome } from "../../api/reply-outcome";
 import type { TamvelApi, TamvelReply } from "../../api/tamvel-api";
 import type { JsonValue } from "../../models/json-reader";
 import type { GetProductDetailResponse } from "../../models/product-detail-reply";
@@ -8,14 +9,7 @@ import { ChangeNotifier } from "../../toolkit/change-notifier";
 import type { BuildContext } from "../../toolkit/host/view-context";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
-import {
-  answerUnCollect,
-  bodyMember,
-  bodyStatus,
-  readProductIds,
-  stepCount,
-  valueText,
-} from "./topic-replies";
+import { answerUnCollect, bodyMember, readProductIds, stepCount, valueText } from "./topic-replies";
 
 const TOPIC_CHANNEL = 3;
 const TOPIC_TYPE = 0;
@@ -45,6 +39,8 @@ export class TopicDetailModel extends ChangeNotifier {
   /** False while the page is shown. */
   closed = false;
   private started = false;
+  /** True while a collect or un-collect of the topic is out: further taps do nothing. */
+  private liking = false;
 
   constructor(
     readonly tamvelId: Int | null,
@@ -76,13 +72,13 @@ export class TopicDetailModel extends ChangeNotifier {
 
   async getLikeCount(): Promise<void> {
     const reply = await quietly(() => this.api.getTamvelLikeContent(this.tamvelId));
-    if (bodyStatus(reply) === 200)
+    if (replyOutcome(reply?.data, "status-200").ok)
       this.apply(() => (this.likeCountText = valueText(bodyMember(reply, "data"))));
   }
 
   async getShareCount(): Promise<void> {
     const reply = await quietly(() => this.api.getTamvelShareContent(this.tamvelId));
-    if (bodyStatus(reply) === 200)
+    if (replyOutcome(reply?.data, "status-200").ok)
       this.apply(() => (this.shareCountText = valueText(bodyMember(reply, "data"))));
   }
 
@@ -145,14 +141,23 @@ export class TopicDetailModel extends ChangeNotifier {
     });
   }
 
-  /** The like button: collect the topic, or un-collect it when it is collected. */
+  /**
+   * The like button: collect the topic, or un-collect it when it is collected. One request at a
+   * time: a tap while one is out does nothing, so the badge moves once per answer.
+   */
   clickLike(context: BuildContext): void {
+    if (this.liking) return;
+    this.liking = true;
+    const done = () => {
+      this.liking = false;
+    };
     shouldLogin(context).catch(() => {});
     const userid = User.instance.getUserId();
     if (this.liked) {
       void quietly(() =>
         this.api.postUnLike({ sourceid: this.tamvelId, channelid: TOPIC_CHANNEL, type: TOPIC_TYPE, userid }),
       ).then((reply) => {
+        done();
         if (this.closed || reply === undefined) return;
         answerUnCollect(reply, context, {
           shownFor0: ["取消成功", "取消收藏成功"],
@@ -169,6 +174,7 @@ export class TopicDetailModel extends ChangeNotifier {
         sourceid: this.idText,
       }),
     ).then((reply) => {
+      done();
       if (this.closed || Number(reply?.status) !== 1) return;
       showToast("收藏成功");
       this.setLiked(true);

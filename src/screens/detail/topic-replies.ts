@@ -1,4 +1,5 @@
 // Reading the raw replies of the topic page's requests.
+import { replyStatus } from "../../api/reply-outcome";
 import type { TamvelReply } from "../../api/tamvel-api";
 import { getMember, isJsonObject, JsonNumber, type JsonValue, stringifyJson } from "../../models/json-reader";
 import { type Int, parseDecimalInt } from "../../models/record-schema";
@@ -14,11 +15,7 @@ export function bodyMember(reply: TamvelReply | null | undefined, key: string): 
 
 /** The body's "status" as an integer (a whole JSON number or the text of one); null otherwise. */
 export function bodyStatus(reply: TamvelReply | null | undefined): number | null {
-  const status = bodyMember(reply, "status");
-  const text = status instanceof JsonNumber ? status.text : typeof status === "string" ? status.trim() : null;
-  if (text === null) return null;
-  const n = parseDecimalInt(text);
-  return n === null ? null : Number(n);
+  return replyStatus(reply?.data ?? null);
 }
 
 /** A reply value written as text: "null" for nothing, a number as it was written. */

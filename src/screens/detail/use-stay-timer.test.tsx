@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppService } from "../../api/app-service";
 import { parseJson } from "../../models/json-reader";
 import { UserInfo } from "../../state/user-info";
+import { deferred } from "../../test/deferred";
 import { setupUser } from "../../test/detail-fixtures";
 import { STAY_MS, useStayTimer } from "./use-stay-timer";
 
@@ -12,16 +13,6 @@ function Page({ id, type }: { id: number; type: number }) {
 }
 
 const minutes = (n: number) => act(async () => vi.advanceTimersByTimeAsync(n * STAY_MS));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout"] });

@@ -34,6 +34,8 @@ function open<T>(
 }
 
 export interface ShowDialogOptions {
+  /** The popup's name for screen readers: its title, or a short Chinese label where it has none. */
+  label?: string;
   barrierDismissible?: boolean;
   barrierColor?: string;
   navigator?: NavigatorState | null;
@@ -47,7 +49,12 @@ export function showDialog<T>(content: ReactNode, options: ShowDialogOptions = {
 export function openDialog<T>(content: ReactNode, options: ShowDialogOptions = {}): DialogHandle<T> {
   return open<T>(
     content,
-    { kind: "dialog", barrierDismissible: options.barrierDismissible, barrierColor: options.barrierColor },
+    {
+      kind: "dialog",
+      label: options.label,
+      barrierDismissible: options.barrierDismissible,
+      barrierColor: options.barrierColor,
+    },
     options.navigator,
   );
 }
@@ -69,6 +76,7 @@ export function openBottomSheet<T>(content: ReactNode, options: ShowSheetOptions
     content,
     {
       kind: "sheet",
+      label: options.label,
       barrierDismissible: options.barrierDismissible,
       barrierColor: options.barrierColor,
       backgroundColor: options.backgroundColor,
@@ -83,6 +91,7 @@ export function openDrawer<T>(content: ReactNode, options: ShowSheetOptions = {}
     content,
     {
       kind: "drawer",
+      label: options.label,
       barrierDismissible: options.barrierDismissible,
       barrierColor: options.barrierColor,
       backgroundColor: options.backgroundColor,

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useReduc
 import { useNotifier } from "../provider";
 import { SAFE_AREA_BOTTOM, SAFE_AREA_TOP } from "../safe-area";
 import { useMediaQuery } from "./media-query";
+import { useModalFocus } from "./modal-focus";
 import type { NavigatorState } from "./navigator-state";
 import { redrawn } from "./redraw";
 import { type PopReason, PopupRoute, type Route } from "./route";
@@ -69,11 +70,14 @@ function useRouteContent(route: Route): ReactNode {
 function PageLayer({
   route,
   hidden,
+  inert,
   animate,
   errorView,
 }: {
   route: Route;
   hidden: boolean;
+  /** Below the top route: out of reach of Tab, taps and screen readers. */
+  inert: boolean;
   animate: boolean;
   errorView?: RouteErrorView;
 }) {
@@ -82,6 +86,7 @@ function PageLayer({
     <div
       data-route={route.settings.name ?? ""}
       aria-hidden={hidden || undefined}
+      inert={inert || undefined}
       style={{
         position: "absolute",
         inset: 0,
@@ -107,17 +112,22 @@ function PopupLayer({
   route,
   navigator,
   hidden,
+  inert,
   errorView,
   leaving = false,
 }: {
   route: PopupRoute;
   navigator: NavigatorState;
   hidden: boolean;
+  /** Below the top route: out of reach of Tab, taps and screen readers. */
+  inert: boolean;
   errorView?: RouteErrorView;
   /** Closed: it fades out, taking no taps, and then goes. */
   leaving?: boolean;
 }) {
   const content = useRouteContent(route);
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel, !inert && !leaving, leaving);
   const onBarrier = async () => {
     if (!route.barrierDismissible) return;
     if (await route.willPop("barrier")) navigator.removeRoute(route);
@@ -158,6 +168,7 @@ function PopupLayer({
       data-popup={route.kind}
       data-leaving={leaving || undefined}
       aria-hidden={hidden || leaving || undefined}
+      inert={inert || leaving || undefined}
       style={{
         position: "absolute",
         inset: 0,
@@ -181,11 +192,15 @@ function PopupLayer({
         }}
       />
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
         {...drawerHandlers}
         style={{
           position: "relative",
+          outline: "none",
           width: sheet ? "100%" : undefined,
           maxHeight: "100%",
           height: drawer ? "100%" : undefined,
@@ -281,6 +296,7 @@ export function NavigatorView({
         {drawn.map((route) => {
           const i = routes.indexOf(route);
           const hidden = i >= 0 && i < lastOpaque;
+          const inert = i !== routes.length - 1;
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route instanceof PopupRoute ? (
@@ -288,6 +304,7 @@ export function NavigatorView({
                   route={route}
                   navigator={navigator}
                   hidden={hidden}
+                  inert={inert}
                   errorView={errorView}
                   leaving={i < 0}
                 />
@@ -295,6 +312,7 @@ export function NavigatorView({
                 <PageLayer
                   route={route}
                   hidden={hidden}
+                  inert={inert}
                   animate={!first.current && i > 0}
                   errorView={errorView}
                 />

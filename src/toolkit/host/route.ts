@@ -95,7 +95,12 @@ export interface PopupOptions {
   kind?: PopupKind;
   /** Sheets: the sheet's own background. */
   backgroundColor?: string;
+  /** The popup's name for screen readers: its title, or a short label where it shows none. */
+  label?: string;
 }
+
+// what a popup is called when its opener gave it no name
+const KIND_LABEL: Record<PopupKind, string> = { dialog: "对话框", sheet: "面板", drawer: "侧边栏" };
 
 /** A dialog or bottom sheet over a barrier; the pages below stay visible. */
 export class PopupRoute<T = unknown> extends Route<T> {
@@ -103,6 +108,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly kind: PopupKind;
   readonly backgroundColor: string | undefined;
+  readonly label: string;
   private readonly content: ReactNode;
 
   constructor(content: ReactNode, options: PopupOptions = {}, settings: RouteSettings = {}) {
@@ -112,6 +118,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.kind = options.kind ?? "dialog";
     this.backgroundColor = options.backgroundColor;
+    this.label = options.label || KIND_LABEL[this.kind];
   }
   get opaque(): boolean {
     return false;

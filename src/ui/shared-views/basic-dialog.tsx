@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useMediaQuery } from "../../toolkit/host/media-query";
+import css from "./basic-dialog.module.css";
 
 /**
  * A transparent frame as large as the screen for the app's own dialog cards: a tap beside the
@@ -8,18 +9,8 @@ import { useMediaQuery } from "../../toolkit/host/media-query";
 export function BasicDialog({ child }: { child: ReactNode }) {
   const { size } = useMediaQuery();
   return (
-    <div
-      data-basic-dialog=""
-      style={{
-        width: size.width,
-        height: size.height,
-        background: "rgba(0,0,0,0)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "auto",
-      }}
-    >
+    // as large as the measured column
+    <div data-basic-dialog="" className={css.frame} style={{ width: size.width, height: size.height }}>
       {child}
     </div>
   );

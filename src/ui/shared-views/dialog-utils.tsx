@@ -23,7 +23,6 @@ export class DialogUtils {
     const handle = openDialog<void>(
       <div
         data-title-alert=""
-        role="alertdialog"
         style={{
           width: 270,
           background: "rgba(248,248,248,0.96)",
@@ -70,7 +69,7 @@ export class DialogUtils {
           </button>
         </div>
       </div>,
-      { navigator, barrierDismissible: false },
+      { navigator, barrierDismissible: false, label: title },
     );
     return handle;
   }

@@ -2,11 +2,14 @@ import { type ReactNode, useEffect } from "react";
 import { setStatusBarStyle } from "../../platform/system-ui";
 import { useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
-import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
+import css from "./full-screen-web-page.module.css";
 import { isOwnOrigin, useFirstAddress } from "./web-address";
 
-/** A back arrow that closes the page it stands in (exactly that page, whatever lies above). */
-export function BackArrowButton({ color = "#000000", size = 18 }: { color?: string; size?: number }) {
+/**
+ * A back arrow that closes the page it stands in (exactly that page, whatever lies above); black
+ * unless a colour is given.
+ */
+export function BackArrowButton({ color, size = 18 }: { color?: string; size?: number }) {
   const route = useRoute();
   return (
     <button
@@ -14,17 +17,7 @@ export function BackArrowButton({ color = "#000000", size = 18 }: { color?: stri
       aria-label="返回"
       data-app-bar-back=""
       onClick={() => route.close()}
-      style={{
-        border: "none",
-        background: "transparent",
-        width: 48,
-        height: "100%",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
+      className={css.back}
     >
       <BackIcon size={size} color={color} />
     </button>
@@ -50,38 +43,10 @@ export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProp
     setStatusBarStyle("dark").catch(() => {});
   }, []);
   return (
-    <div data-web-page={url} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <header
-        data-app-bar="full-screen"
-        style={{
-          position: "relative",
-          height: 56,
-          // below the status bar and the notch on a phone
-          paddingTop: SAFE_AREA_TOP,
-          boxSizing: "content-box",
-          flex: "none",
-          background: "#FFFFFF",
-          boxShadow: "0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)",
-          zIndex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <div style={{ position: "absolute", left: 0, top: SAFE_AREA_TOP, bottom: 0, display: "flex" }}>
-          {leading ?? <BackArrowButton />}
-        </div>
-        <span
-          data-app-bar-title=""
-          style={{
-            color: "#000000",
-            fontSize: 18,
-            maxWidth: "calc(100% - 112px)",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
+    <div data-web-page={url} className={css.page}>
+      <header data-app-bar="full-screen" className={css.bar}>
+        <div className={css.leading}>{leading ?? <BackArrowButton />}</div>
+        <span data-app-bar-title="" className={css.title}>
           {title}
         </span>
       </header>
@@ -94,10 +59,10 @@ export function FullScreenWebPage({ url, title, leading }: FullScreenWebPageProp
               ? "allow-scripts allow-forms allow-popups"
               : "allow-scripts allow-same-origin allow-forms allow-popups"
           }
-          style={{ flex: 1, border: "none", width: "100%" }}
+          className={css.frame}
         />
       ) : (
-        <div data-web-page-empty="" style={{ flex: 1 }} />
+        <div data-web-page-empty="" className={css.empty} />
       )}
     </div>
   );

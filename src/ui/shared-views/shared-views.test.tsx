@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../kit/screen";
+import { computedPx } from "../../test/computed";
 import { openDialog } from "../../toolkit/host/dialogs";
 import { NavigatorState } from "../../toolkit/host/navigator-state";
 import { NavigatorView } from "../../toolkit/host/navigator-view";
@@ -80,7 +81,7 @@ describe("AppBarCreator.createWhite", () => {
     });
     const bar = render(AppBarCreator.createWhite(navigator, "拼多多"));
     const header = bar.container.querySelector("[data-app-bar]") as HTMLElement;
-    expect((header.firstElementChild as HTMLElement).style.height).toBe("52px");
+    expect(computedPx(header.firstElementChild!, "height")).toBe(52);
     expect(system.setStatusBarStyle).toHaveBeenCalledWith("dark");
     act(() => fireEvent.click(bar.container.querySelector("[data-app-bar-back]")!));
     await expect(result).resolves.toBe(false);

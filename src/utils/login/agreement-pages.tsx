@@ -1,15 +1,27 @@
+import { Suspense } from "react";
 import { AGREEMENT_ADRESS, PRIVACY_ADRESS } from "../../env/run-environment";
-import type { BuildContext } from "../../toolkit/host/view-context";
-import { FullScreenWebPage } from "../../ui/shared-views/full-screen-web-page";
-import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
+import { lazyPage } from "../../toolkit/host/lazy-page";
+import { PageRoute } from "../../toolkit/host/route";
+import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
+import type { FullScreenWebPageProps } from "../../ui/shared-views/full-screen-web-page";
+
+// The first start's consent card links here: the web page's code loads when a link is tapped,
+// not with the card.
+const FullScreenWebPage = lazyPage<FullScreenWebPageProps>(
+  () => import("../../ui/shared-views/full-screen-web-page").then((m) => ({ default: m.FullScreenWebPage })),
+  "FullScreenWebPage",
+);
 
 /** Opens the user agreement or the privacy policy over the current page; back returns to it. */
 export function openAgreementPage(context: BuildContext, which: "agreement" | "privacy"): void {
-  const page =
-    which === "agreement" ? (
-      <FullScreenWebPage url={AGREEMENT_ADRESS()} title="用户协议" />
-    ) : (
-      <FullScreenWebPage url={PRIVACY_ADRESS()} title="隐私政策" />
-    );
-  void NavigatorUtils.navigatorRouter(context, page);
+  const [url, title] =
+    which === "agreement" ? [AGREEMENT_ADRESS(), "用户协议"] : [PRIVACY_ADRESS(), "隐私政策"];
+  // the keyboard of a field being typed in closes, as for every page pushed
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const page = (
+    <Suspense fallback={null}>
+      <FullScreenWebPage url={url} title={title} />
+    </Suspense>
+  );
+  void navigatorOf(context)?.push(new PageRoute(page, { name: "FullScreenWebPage" }));
 }

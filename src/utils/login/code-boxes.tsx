@@ -1,11 +1,7 @@
 import { type ChangeEvent, type Ref, useState } from "react";
+import css from "./code-boxes.module.css";
 
 const BOX_COUNT = 6;
-
-const styles = `
-@keyframes kov-code-digit-in { from { transform: translateY(60%); opacity: 0 } to { transform: none; opacity: 1 } }
-[data-code-input]::selection { background: transparent }
-`;
 
 export interface CodeBoxesProps {
   value: string;
@@ -24,11 +20,7 @@ export function CodeBoxes({ value, onChange, ref }: CodeBoxesProps) {
   const change = (e: ChangeEvent<HTMLInputElement>) =>
     onChange(e.target.value.replace(/\D/g, "").slice(0, BOX_COUNT));
   return (
-    <div
-      data-code-boxes=""
-      style={{ position: "relative", display: "flex", justifyContent: "space-between" }}
-    >
-      <style>{styles}</style>
+    <div data-code-boxes="" className={css.boxes}>
       {Array.from({ length: BOX_COUNT }, (_, i) => {
         const next = focused && i === digits.length;
         return (
@@ -36,24 +28,10 @@ export function CodeBoxes({ value, onChange, ref }: CodeBoxesProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed positions
             key={i}
             data-code-box={next ? "next" : ""}
-            style={{
-              boxSizing: "border-box",
-              minWidth: 40,
-              minHeight: 40,
-              width: 40,
-              height: 40,
-              borderRadius: 10,
-              border: `1px solid ${next ? "#09A0FF" : "#CCCCCC"}`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              overflow: "hidden",
-              fontSize: 18,
-              color: "#333333",
-            }}
+            className={next ? `${css.box} ${css.next}` : css.box}
           >
             {digits[i] !== undefined && (
-              <span key={digits[i]} style={{ animation: "kov-code-digit-in 160ms linear" }}>
+              <span key={digits[i]} className={css.digit}>
                 {digits[i]}
               </span>
             )}
@@ -72,18 +50,7 @@ export function CodeBoxes({ value, onChange, ref }: CodeBoxesProps) {
         onChange={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          opacity: 0,
-          border: "none",
-          padding: 0,
-          color: "transparent",
-          caretColor: "transparent",
-          background: "transparent",
-        }}
+        className={css.input}
       />
     </div>
   );

@@ -283,7 +283,12 @@ describe("CodeLogin code and login", () => {
     act(() => fireEvent.click(links[1]));
     const top = p.navigator.top!;
     expect(top.settings.name).toBe("FullScreenWebPage");
-    const frame = p.view.container.querySelector("iframe")!;
+    // the page's code loads when the link is tapped
+    const frame = await vi.waitFor(() => {
+      const drawn = p.view.container.querySelector("iframe");
+      if (!drawn) throw new Error("not drawn yet");
+      return drawn;
+    });
     expect(frame.getAttribute("src")).toMatch(/\/h5\/ghtml\/privacy\.html\?from=app$/);
     expect(p.view.getAllByText("隐私政策").length).toBeGreaterThan(1);
     await advance(2000);

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { replyOutcome } from "../../api/reply-outcome";
 import { UserNetWork } from "../../api/user-network";
 import { assetUrl } from "../../env/r";
-import { dpWidth, spFont } from "../../kit/screen";
 import { LoginSession } from "../../store/login-session";
 import { UserStore } from "../../store/user-store";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
@@ -10,6 +10,7 @@ import { kovExecuteLoading } from "../../ui/loading";
 import { showToast } from "../show-toast";
 import { openAgreementPage } from "./agreement-pages";
 import { CodeBoxes } from "./code-boxes";
+import css from "./code-login.module.css";
 import { deviceMap } from "./device-map";
 import { storeLogin } from "./store-login";
 
@@ -18,19 +19,8 @@ export type CodeStep = "PHONE" | "CODE";
 const COUNT_SECONDS = 60;
 const PHONE_PATTERN = /^\d{11}$/;
 
-const styles = `
-[data-phone-input]::placeholder { color: #999999; font-weight: normal; }
-`;
-
-const small = (color: string): CSSProperties => ({ fontSize: spFont(11), color });
-const linkButton: CSSProperties = {
-  ...small("#EE1519"),
-  background: "none",
-  border: "none",
-  padding: 0,
-  cursor: "pointer",
-  fontFamily: "inherit",
-};
+// the close picture's shape, as the stylesheet masks it
+const closeIcon = { "--close-icon": `url(${assetUrl("images/icon/close_icon.png")})` } as CSSProperties;
 
 /** A crossed circle outline: clears the phone field. */
 function ClearIcon() {
@@ -40,7 +30,7 @@ function ClearIcon() {
       height={20}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#999999"
+      className={css.clearIcon}
       strokeWidth={1.6}
       aria-hidden="true"
     >
@@ -117,7 +107,7 @@ export function CodeLogin() {
     });
     if (!reply || !route.isActive) return;
     showToast(reply.message);
-    if (reply.status !== "200") return;
+    if (!replyOutcome(reply, "status-200").ok) return;
     setStep("CODE");
     startTimer();
     setFocusCode((n) => n + 1);
@@ -152,49 +142,18 @@ export function CodeLogin() {
     lastCode.current = text;
   };
 
-  const closeButton: CSSProperties = {
-    border: "none",
-    background: "transparent",
-    padding: dpWidth(14),
-    cursor: "pointer",
-    display: "flex",
-  };
-
   return (
-    <div
-      data-code-login={step}
-      style={{
-        position: "relative",
-        boxSizing: "border-box",
-        width: dpWidth(270),
-        minHeight: dpWidth(264),
-        background: "#FFFFFF",
-        borderRadius: dpWidth(15),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
-      <style>{styles}</style>
-      <div
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          display: "flex",
-          justifyContent: "space-between",
-        }}
-      >
+    <div data-code-login={step} className={css.card}>
+      <div className={css.corners}>
         {step === "CODE" ? (
           <button
             type="button"
             aria-label="返回"
             data-code-back=""
-            style={closeButton}
+            className={css.cornerButton}
             onClick={() => setStep("PHONE")}
           >
-            <BackIcon size={dpWidth(22)} color="#666666" />
+            <BackIcon />
           </button>
         ) : (
           <span />
@@ -203,45 +162,16 @@ export function CodeLogin() {
           type="button"
           aria-label="关闭"
           data-code-close=""
-          style={closeButton}
+          className={css.cornerButton}
           onClick={() => route.close()}
         >
-          <span
-            style={{
-              display: "block",
-              width: dpWidth(18),
-              height: dpWidth(18),
-              background: "#666666",
-              mask: `url(${assetUrl("images/icon/close_icon.png")}) center / contain no-repeat`,
-              WebkitMask: `url(${assetUrl("images/icon/close_icon.png")}) center / contain no-repeat`,
-            }}
-          />
+          <span className={css.closeIcon} style={closeIcon} />
         </button>
       </div>
-      <h2
-        style={{
-          margin: `${dpWidth(20)}px 0 0`,
-          fontSize: spFont(16),
-          fontWeight: "normal",
-          color: "#666666",
-        }}
-      >
-        登录
-      </h2>
+      <h2 className={css.title}>登录</h2>
 
-      <div
-        data-phone-step=""
-        style={{ display: step !== "CODE" ? "flex" : "none", flexDirection: "column", alignSelf: "stretch" }}
-      >
-        <div
-          style={{
-            margin: `${dpWidth(21)}px ${dpWidth(30)}px 0`,
-            height: dpWidth(34),
-            borderBottom: `${dpWidth(0.5)}px solid #DDDDDD`,
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
+      <div data-phone-step="" className={step !== "CODE" ? css.step : `${css.step} ${css.hidden}`}>
+        <div className={css.phoneRow}>
           <input
             ref={phoneField}
             data-phone-input=""
@@ -256,17 +186,7 @@ export function CodeLogin() {
             onKeyDown={(e) => {
               if (e.key === "Enter") phoneField.current?.blur();
             }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              padding: 0,
-              fontSize: spFont(14),
-              fontWeight: "bold",
-              color: "#333333",
-            }}
+            className={css.phoneInput}
           />
           {phone !== "" && (
             <button
@@ -277,13 +197,7 @@ export function CodeLogin() {
                 changePhone("");
                 phoneField.current?.focus();
               }}
-              style={{
-                border: "none",
-                background: "transparent",
-                padding: 0,
-                display: "flex",
-                cursor: "pointer",
-              }}
+              className={css.clear}
             >
               <ClearIcon />
             </button>
@@ -294,27 +208,11 @@ export function CodeLogin() {
           data-next=""
           data-active={active || undefined}
           onClick={next}
-          style={{
-            margin: `${dpWidth(28)}px ${dpWidth(30)}px 0`,
-            height: dpWidth(45),
-            borderRadius: dpWidth(6),
-            border: "none",
-            fontSize: spFont(17),
-            cursor: "pointer",
-            color: active ? "#FFFFFF" : "#999999",
-            background: active ? "linear-gradient(to right, #D8D8D8, #F60000)" : "#F0F0F0",
-          }}
+          className={active ? `${css.next} ${css.nextActive}` : css.next}
         >
           下一步
         </button>
-        <div
-          style={{
-            margin: `${dpWidth(41)}px 0 ${dpWidth(20)}px`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div className={css.agreementRow}>
           <button
             type="button"
             role="checkbox"
@@ -322,50 +220,42 @@ export function CodeLogin() {
             aria-label="同意用户协议、隐私政策"
             data-agreement=""
             onClick={toggleAgreement}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: dpWidth(6.5),
-              display: "flex",
-              cursor: "pointer",
-            }}
+            className={css.agreement}
           >
             <img
               alt=""
-              width={dpWidth(14)}
-              height={dpWidth(14)}
+              className={css.agreementIcon}
               src={assetUrl(agreed ? "images/img/round_check_filled.png" : "images/img/round_check_fill.png")}
             />
           </button>
-          <span style={small("#666666")}>同意</span>
-          <button type="button" style={linkButton} onClick={() => openAgreementPage(navigator, "agreement")}>
+          <span className={css.small}>同意</span>
+          <button
+            type="button"
+            className={css.link}
+            onClick={() => openAgreementPage(navigator, "agreement")}
+          >
             用户协议
           </button>
-          <span style={small("#666666")}>、</span>
-          <button type="button" style={linkButton} onClick={() => openAgreementPage(navigator, "privacy")}>
+          <span className={css.small}>、</span>
+          <button type="button" className={css.link} onClick={() => openAgreementPage(navigator, "privacy")}>
             隐私政策
           </button>
         </div>
       </div>
 
-      <div
-        data-code-step=""
-        style={{ display: step !== "PHONE" ? "flex" : "none", flexDirection: "column", alignSelf: "stretch" }}
-      >
-        <div
-          style={{ marginTop: dpWidth(40), paddingLeft: dpWidth(30), display: "flex", alignItems: "center" }}
-        >
-          <span style={small("#999999")}>输入手机收到的验证码</span>
+      <div data-code-step="" className={step !== "PHONE" ? css.step : `${css.step} ${css.hidden}`}>
+        <div className={css.codeHint}>
+          <span className={css.hint}>输入手机收到的验证码</span>
           <button
             type="button"
             data-resend=""
             onClick={() => void queryMsgCode()}
-            style={{ ...linkButton, ...small("#09A0FF"), marginLeft: dpWidth(10) }}
+            className={`${css.link} ${css.resend}`}
           >
             {label}
           </button>
         </div>
-        <div style={{ margin: `${dpWidth(24)}px ${dpWidth(15)}px ${dpWidth(20)}px` }}>
+        <div className={css.boxes}>
           <CodeBoxes ref={codeField} value={code} onChange={changeCode} />
         </div>
       </div>

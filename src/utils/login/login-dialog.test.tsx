@@ -251,3 +251,20 @@ describe("LoginDialog one-click login", () => {
     expect(app.navigator.routes).toEqual([page]);
   });
 });
+
+describe("LoginDialog for a screen reader", () => {
+  it("is named 登录; the spinner over the one-click step holds the focus until the carrier's page shows", async () => {
+    await open();
+    const [dialog, spinner] = [...document.querySelectorAll('[role="dialog"]')];
+    expect([dialog.getAttribute("aria-label"), spinner.getAttribute("aria-label")]).toEqual([
+      "登录",
+      "加载中",
+    ]);
+    const layer = dialog.closest("[data-route]")!;
+    expect(document.activeElement).toBe(spinner);
+    expect(layer.hasAttribute("inert")).toBe(true);
+    await act(async () => service.pageEvent(2));
+    expect(document.activeElement).toBe(dialog);
+    expect(layer.hasAttribute("inert")).toBe(false);
+  });
+});

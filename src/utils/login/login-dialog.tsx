@@ -11,6 +11,7 @@ import { kovShowLoading, type LoadingHandle } from "../../ui/loading-dialog";
 import { showToast } from "../show-toast";
 import { CodeLogin } from "./code-login";
 import { deviceMap } from "./device-map";
+import css from "./login-dialog.module.css";
 import { CUSTOM_BUTTON_ID, CUSTOM_TEXT_ID, loginPageConfig, loginPageViews } from "./one-click-page";
 import { storeLogin } from "./store-login";
 
@@ -173,11 +174,8 @@ export function LoginDialog() {
   }, [route, navigator]);
 
   return (
-    <div
-      data-login-dialog={mode}
-      style={{ background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <div style={{ display: mode === "CODE" ? "block" : "none" }}>
+    <div data-login-dialog={mode} className={css.dialog}>
+      <div className={mode === "CODE" ? undefined : css.waiting}>
         <CodeLogin />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { replyOutcome } from "../../api/reply-outcome";
 import type { ResponseModel } from "../../api/response-model";
 import { UserNetWork } from "../../api/user-network";
 import { LoginSession } from "../../store/login-session";
@@ -26,7 +27,7 @@ export async function storeLogin(
   telephone?: string,
 ): Promise<boolean> {
   const token = reply.data;
-  if (reply.status !== "200" || !isUsableToken(token)) return false;
+  if (!replyOutcome(reply, "status-200").ok || !isUsableToken(token)) return false;
   LoginSession.begin();
   record.token = token;
   if (telephone !== undefined) record.telephone = telephone;
