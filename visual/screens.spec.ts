@@ -428,3 +428,27 @@ test.describe("screens: account popups", () => {
     await shot(page, "avatar-picker");
   });
 });
+
+// the loading overlay and the two-button alert, on no other shot
+test.describe("screens: loading and alerts", () => {
+  test("title alert", async ({ page }) => {
+    await loggedIn(page);
+    await push(page, "tav_app/about_company");
+    await page.locator('[data-label-row="注销账号"]').click();
+    await page.locator("[data-title-alert]").waitFor();
+    await shot(page, "title-alert");
+  });
+
+  test("loading prompt over the login dialog", async ({ page }) => {
+    await openLogin(page);
+    await page.locator('[data-login-dialog="CODE"]').waitFor();
+    await expect(page.locator("[data-toast]")).toHaveCount(0);
+    // the code request stays unanswered, so the overlay stays up
+    await page.route("**/api/uajax/getyzm**", () => {});
+    await page.locator("[data-phone-input]").fill(PHONE);
+    await page.locator("[data-agreement]").click();
+    await page.locator("[data-next][data-active]").click();
+    await page.locator('[data-prompt="loading"]').waitFor();
+    await shot(page, "loading-prompt");
+  });
+});
