@@ -51,7 +51,7 @@ export async function answerVersionWith(page: Page, answer: VersionAnswer): Prom
 }
 
 /**
- * Waits until the home page is drawn and the splash has handed over to it (home is then the only
+ * Waits until the home page is drawn and the splash has handed over to it (home is then the first
  * route). Push nothing before: the hand-over removes every route below home, a page pushed
  * earlier included.
  */
@@ -59,7 +59,8 @@ export async function homeShown(page: Page): Promise<void> {
   await expect(page.locator('[data-route="tav_app/home"] [data-page="home"]')).toBeVisible();
   await page.waitForFunction(() => {
     const routes = (globalThis as any).__tamvelNavigator?.currentState?.routes;
-    return routes?.length === 1 && routes[0].settings.name === "tav_app/home";
+    // home at the bottom: the splash has handed over (a popup the app opens at start may lie above it)
+    return routes?.[0]?.settings.name === "tav_app/home";
   });
 }
 

@@ -116,6 +116,11 @@ function FooterLayer({ footer, controller }: { footer: RefreshFooter; controller
   );
 }
 
+/** The scrolling element of the refresher that holds `el`, for content laid out against it. */
+export function refresherViewportOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>("[data-refresh-viewport]");
+}
+
 // below this distance a press that moves is still a tap
 const SLOP = 6;
 
