@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { refresherViewportOf } from "../../kit/pull-to-refresh/smart-refresher";
+import css from "./masonry-grid.module.css";
 
 export interface MasonryGridProps<T> {
   items: readonly T[];
@@ -53,7 +54,8 @@ const Cell = memo(function Cell<T>({ item, index, column, top, left, width, meas
       data-index={index}
       data-grid-column={column}
       ref={measure}
-      style={{ position: "absolute", top, left, width }}
+      className={css.cell}
+      style={{ top, left, width }}
     >
       {content}
     </div>
@@ -128,7 +130,8 @@ export function MasonryGrid<T>({
     <div
       ref={container}
       data-masonry-grid=""
-      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+      className={css.grid}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <Cell
