@@ -6,7 +6,7 @@ import { KovApp } from "./app/kov-app";
 import { routeObserver } from "./app/route-observer";
 import { setScreenSize } from "./kit/screen";
 import { fixTextZoom, makeStatusBarTransparent } from "./platform/system-ui";
-import { consentGiven } from "./screens/account/splash-page";
+import { consentGiven } from "./screens/splash/splash-page";
 import { LoginUserProvider } from "./state/login-user-provider";
 import { User } from "./state/user";
 import { Version } from "./state/version";

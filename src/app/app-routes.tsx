@@ -1,7 +1,8 @@
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import { type Int, intFromBigInt } from "../models/record-schema";
-import { SplashPage } from "../screens/account/splash-page";
+import { SplashPage } from "../screens/splash/splash-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
+import { setLoginDialogCode } from "../utils/login-dialog";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
 import { preloadErrorViews, routeLoadingView } from "./lazy-error-views";
 
@@ -28,7 +29,9 @@ function lazyRoute<P extends object>(importPage: () => PageModule<P>, name: stri
   return { Page: lazyPage(load, name, import.meta.url, importPage), load };
 }
 
-const home = lazyRoute(() => import("../screens/browsing/index-page"), "IndexPage");
+setLoginDialogCode(() => import("../screens/login/login-dialog"));
+
+const home = lazyRoute(() => import("../screens/home/index-page"), "IndexPage");
 
 /**
  * Starts loading the home page's code (and its feeds') before anything pushes it, as soon as it is
@@ -39,16 +42,16 @@ export function prefetchHomePage(): void {
   home.load().catch(() => {});
   preloadErrorViews();
 }
-const bloggers = lazyRoute(() => import("../screens/browsing/bloggers-page"), "BloggersPage");
-const depthTopics = lazyRoute(() => import("../screens/browsing/depth-topics-page"), "DepthTopicsPage");
-const bloggerHome = lazyRoute(() => import("../screens/browsing/blogger-home-page"), "BloggerHomePage");
+const bloggers = lazyRoute(() => import("../screens/editors/bloggers-page"), "BloggersPage");
+const depthTopics = lazyRoute(() => import("../screens/topics/depth-topics-page"), "DepthTopicsPage");
+const bloggerHome = lazyRoute(() => import("../screens/editors/blogger-home-page"), "BloggerHomePage");
 const collectionHome = lazyRoute(
-  () => import("../screens/browsing/collection-home-page"),
+  () => import("../screens/collections/collection-home-page"),
   "CollectionHomePage",
 );
-const homeSearch = lazyRoute(() => import("../screens/browsing/home-search-page"), "HomeSearchPage");
-const todayGrab = lazyRoute(() => import("../screens/browsing/today-grab-page"), "TodayGrabPage");
-const detailWeb = lazyRoute(() => import("../screens/detail/tamvel-detail-web-page"), "TamvelDetailWebPage");
+const homeSearch = lazyRoute(() => import("../screens/search/home-search-page"), "HomeSearchPage");
+const todayGrab = lazyRoute(() => import("../screens/deals/today-grab-page"), "TodayGrabPage");
+const detailWeb = lazyRoute(() => import("../screens/topic/tamvel-detail-web-page"), "TamvelDetailWebPage");
 const userSetting = lazyRoute(() => import("../screens/account/user-setting"), "UserSetting");
 const aboutCompany = lazyRoute(() => import("../screens/account/about-company"), "AboutCompany");
 const appSetting = lazyRoute(() => import("../screens/account/app-setting"), "AppSetting");

@@ -1,6 +1,6 @@
 import { AppConfig } from "../api/app-config";
 import { recordingWechat, setWechat, type WechatCall, wechat } from "../platform/wechat";
-import type { ShareSheetArgs } from "../screens/detail/share-web-page-page";
+import type { ShareSheetArgs } from "../screens/web/share-web-page-page";
 import { setPageCodeTimeout } from "../toolkit/host/lazy-page";
 import { navigatorKey } from "../toolkit/host/navigator-key";
 
@@ -30,7 +30,7 @@ export function installDebugHooks(): void {
   // loaded on first use: the first screen carries none of it
   g.__tamvelOpen = {
     async deal(productId, title, coverPicture) {
-      const { BiQiangWebViewPage } = await import("../screens/detail/bi-qiang-web-view-page");
+      const { BiQiangWebViewPage } = await import("../screens/deal/bi-qiang-web-view-page");
       const { NavigatorUtils } = await import("../ui/shared-views/navigator-utils");
       void NavigatorUtils.navigatorRouter(
         navigatorKey.currentState,
@@ -42,7 +42,7 @@ export function installDebugHooks(): void {
       await new GoTourl(link, navigatorKey.currentState, title).gotTourl();
     },
     async share(args) {
-      const { openShareSheet } = await import("../screens/detail/share-web-page-page");
+      const { openShareSheet } = await import("../screens/web/share-web-page-page");
       openShareSheet(navigatorKey.currentState, args);
     },
   };

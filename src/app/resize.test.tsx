@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scaleProperties, setScreenSize } from "../kit/screen";
 import { DepthTopicsModel } from "../models/depth-topics-model";
 import { parseJson } from "../models/json-reader";
-import { DepthTopicsCell, DepthTopicsChildCell } from "../screens/browsing/depth-topics-cells";
+import { DepthTopicsCell, DepthTopicsChildCell } from "../screens/topics/depth-topics-cells";
 import { computedPx } from "../test/computed";
 import { openDialog } from "../toolkit/host/dialogs";
 import { AppColumn, defaultMediaQuery, MediaQuery, useMediaQuery } from "../toolkit/host/media-query";

@@ -199,8 +199,8 @@ describe("the chunk address a loader names", () => {
     ],
     [
       "a development server",
-      '() => import("/src/screens/browsing/bloggers-page.tsx")',
-      "https://app.example/src/screens/browsing/bloggers-page.tsx",
+      '() => import("/src/screens/editors/bloggers-page.tsx")',
+      "https://app.example/src/screens/editors/bloggers-page.tsx",
     ],
     [
       "a loader that picks one export",

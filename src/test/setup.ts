@@ -3,6 +3,7 @@ import "../ui/theme/global.css";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { setPopupExitMs } from "../toolkit/host/navigator-view";
+import { setLoginDialogCode } from "../utils/login-dialog";
 
 // the test DOM lays nothing out: a refresher's viewport reports a phone's height, so a list windowed
 // against it draws rows (each row measures 0 high, so every row of a short list shows)
@@ -16,6 +17,9 @@ if (typeof HTMLElement !== "undefined") {
     },
   });
 }
+
+// the app hands the login screens over at start; tests that open the dialog without the app need them too
+setLoginDialogCode(() => import("../screens/login/login-dialog"));
 
 // closed dialogs leave at once, so a test sees them gone right after closing them; the fade
 // itself has a test of its own

@@ -1,9 +1,22 @@
-import { lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense } from "react";
 import { PopupRoute } from "../toolkit/host/route";
 import { type BuildContext, navigatorOf } from "../toolkit/host/view-context";
 
-// Its code loads when it first opens, so the first screen does not carry it.
-const LoginDialog = lazy(() => import("./login/login-dialog").then((m) => ({ default: m.LoginDialog })));
+type DialogCode = () => Promise<{ LoginDialog: ComponentType }>;
+let dialogCode: DialogCode | null = null;
+
+/**
+ * The login screens sit above this layer: the app hands over how to load their dialog at start.
+ * Its code loads when it first opens, so the first screen does not carry it.
+ */
+export function setLoginDialogCode(load: DialogCode): void {
+  dialogCode = load;
+}
+
+const LoginDialog = lazy(() => {
+  if (!dialogCode) return Promise.reject(new Error("no login dialog registered"));
+  return dialogCode().then((m) => ({ default: m.LoginDialog }));
+});
 
 let current: PopupRoute<unknown> | null = null;
 

@@ -9,11 +9,11 @@ import { freshPreferences } from "../../test/prefs";
 import { mountAccountApp, quietUser, reply, settle, userInfoOf } from "../../test/screen-host";
 import { openDrawer } from "../../toolkit/host/dialogs";
 import { PageRoute } from "../../toolkit/host/route";
+import { HomeDrawer, SHARE_APP_TITLE } from "../home/home-drawer";
 import { AboutCompany } from "./about-company";
 import { AppSetting } from "./app-setting";
 import { CheckNewversion, type VersionMap } from "./check-newversion";
 import { BecomeAuthor, SendFeedback } from "./feedback-forms";
-import { HomeDrawer, SHARE_APP_TITLE } from "./home-drawer";
 
 const api = vi.hoisted(() => ({ sendFeedback: vi.fn(), logout: vi.fn(async () => {}) }));
 vi.mock("../../api/tamvel-api", () => ({
@@ -23,7 +23,7 @@ vi.mock("../../api/tamvel-api", () => ({
   },
 }));
 const share = vi.hoisted(() => ({ openShareSheet: vi.fn() }));
-vi.mock("../detail/share-web-page-page", () => share);
+vi.mock("../web/share-web-page-page", () => share);
 
 let prefs: MemoryPreferences;
 const stored = () => JSON.parse(prefs.data.get("USER_STORE") ?? "{}") as Record<string, unknown>;

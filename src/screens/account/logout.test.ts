@@ -10,7 +10,7 @@ const { ResponseModel } = await import("../../api/response-model");
 const { User } = await import("../../state/user");
 const { UserStore } = await import("../../store/user-store");
 const { LoginUserModel } = await import("../../store/login-user-model");
-const { storeLogin } = await import("../../utils/login/store-login");
+const { storeLogin } = await import("../login/store-login");
 const { forgetAccount } = await import("./logout");
 
 const OLD = { customerid: 10001, name: "旧账号", nickname: "旧账号", token: "T-OLD" };
