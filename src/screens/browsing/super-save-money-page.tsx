@@ -11,8 +11,8 @@ import { ListStateView, OneScrollRefresher } from "./one-scroll";
 import { type PagedListState, usePagedList } from "./paged-list";
 import { ProductGridRows } from "./result-lists";
 import css from "./super-save-money-page.module.css";
-import { useTabSwipe } from "./tab-pages";
-import { queryTodayDeals, TodayGrabComp } from "./today-grab-comp";
+import { DrawnOnceShown, useTabSwipe } from "./tab-pages";
+import { queryTodayDeals, TodayGrabCard, useTodayGrabRows } from "./today-grab-comp";
 
 /** The height of an element, kept up to date as it resizes. */
 export function useElementHeight(ref: RefObject<HTMLElement | null>): number {
@@ -98,8 +98,10 @@ export function SuperSaveMoneyPage() {
   const [categories, setCategories] = useState<CategoryModel[]>(() => [CategoryModel.allTab()]);
   const [answered, setAnswered] = useState(false);
   const [bannerFlag, setBannerFlag] = useState(false);
+  // the banner's own request, sent before the categories' as when the banner asked it itself;
   // the probe's rows alone are not enough: a banner whose own request brought none draws nothing
-  const [bannerHolds, setBannerHolds] = useState(false);
+  const dealRows = useTodayGrabRows();
+  const bannerHolds = dealRows.length > 0;
   const [index, setIndex] = useState(0);
 
   // the categories and the probe's flag are set once, by the answers at start
@@ -163,23 +165,26 @@ export function SuperSaveMoneyPage() {
 
   return (
     <div ref={frame} data-super-save="" className={css.page}>
-      <OneScrollRefresher list={list} enabled={success} viewportRef={viewport}>
-        {/* hidden without deals, yet mounted: the banner asks for its rows from the start */}
-        <div
-          data-banner-header=""
-          className={bannerFlag && bannerHolds ? `${css.banner} ${css.bannerShown}` : css.banner}
-        >
-          <TodayGrabComp onHolds={setBannerHolds} />
-        </div>
-        <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
-        <div {...swipe}>
-          <SuperSaveMoneyChild
-            list={list}
-            scrollElement={scrollElement}
-            minHeight={Math.max(0, height - dpWidth(HEADER_HEIGHT))}
-          />
-        </div>
-      </OneScrollRefresher>
+      {/* a tab kept beside the feed: its requests go out at start, its drawing waits */}
+      <DrawnOnceShown>
+        <OneScrollRefresher list={list} enabled={success} viewportRef={viewport}>
+          {/* hidden without deals */}
+          <div
+            data-banner-header=""
+            className={bannerFlag && bannerHolds ? `${css.banner} ${css.bannerShown}` : css.banner}
+          >
+            <TodayGrabCard products={dealRows} />
+          </div>
+          <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
+          <div {...swipe}>
+            <SuperSaveMoneyChild
+              list={list}
+              scrollElement={scrollElement}
+              minHeight={Math.max(0, height - dpWidth(HEADER_HEIGHT))}
+            />
+          </div>
+        </OneScrollRefresher>
+      </DrawnOnceShown>
     </div>
   );
 }
