@@ -15,12 +15,15 @@ export const E2E_PORT = Number(process.env.E2E_PORT) || 8799;
 
 export default defineConfig({
   testDir: "e2e",
-  timeout: 30_000,
+  // the machine that runs them is shared and often loaded: a page pushed while the home page's
+  // start-up work holds the main thread draws seconds later there, so checks wait long enough
+  // for that (a check that holds returns at once, so passing tests do not slow down)
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
-  // One retry, reported as "flaky", while a known fault stands: on a loaded machine a page pushed
-  // during start-up sometimes waits for ever on its lazily loaded code. Back to 0 once it is found.
-  retries: 1,
+  // a test that fails once is a fault to find, not to hide
+  retries: 0,
   reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,

@@ -2,7 +2,7 @@
 // SMS code: profile, settings with the two forms and the version check, logout, the about page.
 import { readdirSync, rmSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { answerVersionWith, expect, test } from "./fixtures";
+import { answerVersionWith, expect, homeShown, test } from "./fixtures";
 
 interface LogEntry {
   method: string;
@@ -61,8 +61,7 @@ async function start(page: Page, stored: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
   await page.goto("/");
-  // the splash hands over to home after its first frame; push nothing before home is drawn
-  await page.locator('[data-route="tav_app/home"] [data-page="home"]').waitFor();
+  await homeShown(page);
   await page.request.delete("/__log");
 }
 
@@ -241,8 +240,9 @@ test.describe("the profile", () => {
       r.fulfill({ status: 200, contentType: "application/json", body: "[]" }),
     );
     await push(page, "tav_app/user_setting");
+    const answered = page.waitForResponse("**/api/uajax/edituser*");
     await page.locator('[data-sex-option="0"]').tap();
-    await page.waitForTimeout(300);
+    await answered;
     await expect(page.locator('[data-sex-option="1"][data-chosen]')).toBeVisible();
     expect(await pref(page, "sex")).toBeNull();
 

@@ -1,5 +1,6 @@
 // Starts the app past the first start's consent, for the browsing screens' browser tests.
 import { expect, type Page } from "@playwright/test";
+import { homeShown } from "./fixtures";
 
 /** The login record the app starts with (a visitor who has chosen a sex, unless told otherwise). */
 export async function startApp(page: Page, record: Record<string, unknown> = { sex: 1 }) {
@@ -12,7 +13,7 @@ export async function startApp(page: Page, record: Record<string, unknown> = { s
     }
   }, JSON.stringify(record));
   await page.goto("/");
-  await expect(page.locator('[data-route="tav_app/home"] [data-page="home"]')).toBeVisible();
+  await homeShown(page);
 }
 
 /** Shows the home page's "超省" tab. */

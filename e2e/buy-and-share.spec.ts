@@ -1,7 +1,7 @@
 // The purchase-link opener and the share sheet in a real browser, against the local site. The
 // marketplaces are not served by the site: their addresses are answered here.
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { barrierOf, expect, homeShown, test } from "./fixtures";
 
 const MARKET_PAGE = (name: string) =>
   `<!doctype html><meta charset="utf-8"><title>${name}</title><h1>${name}</h1>` +
@@ -38,7 +38,8 @@ async function start(page: Page, seeded: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
   await page.goto("/");
-  await page.waitForFunction(() => typeof (globalThis as any).__tamvelOpen?.buy === "function");
+  // the splash's hand-over to home would remove a page opened before it
+  await homeShown(page);
 }
 
 function buy(page: Page, link: string, title = "好物") {
@@ -177,10 +178,8 @@ test.describe("share sheet", () => {
       .catch(() => sheet.getByText("微信好友").click());
     await expect(page.locator("[data-login-dialog]")).toBeVisible();
     expect((await calls(page)).filter((c: any) => c.op === "share")).toEqual([]);
-    await page
-      .locator("[data-barrier]")
-      .last()
-      .click({ position: { x: 5, y: 5 } });
+    await barrierOf(page, "[data-login-dialog]").click({ position: { x: 5, y: 5 } });
+    await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
     await sheet.getByText("复制链接").click();
     await expect(page.getByText("复制成功~")).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(args.link);

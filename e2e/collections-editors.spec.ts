@@ -77,6 +77,9 @@ test("editor list → editor page → chip switch and pull-up → share sheet", 
   const chips = home.locator("[data-chip]");
   await expect(chips).toHaveCount(2);
   await expect(home.locator("[data-commodity-cell]").first()).toBeVisible();
+  // a tap while the page still slides in is retried by the driver with the chip scrolled to the
+  // top, which brings this short list to its end and asks its next page
+  await home.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.request.delete("/__log");
   await chips.nth(1).click();
   await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");

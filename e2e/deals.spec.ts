@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { openSuperSave, sentTo, startApp } from "./browse-app";
-import { answerVersionFile, expect, test, VERSION_URL } from "./fixtures";
+import { answerVersionFile, barrierOf, expect, test, VERSION_URL } from "./fixtures";
 
 // the marketplace pages are outside the local site: answer them with a stub
 test.beforeEach(async ({ context }) => {
@@ -39,7 +39,7 @@ test("super-save: the banner counts down, a deal opens its link, 更多 lists th
   expect(await cells(page, "[data-today-grab]")).toBe(behind);
   await deals.locator('[data-deal-row="507"] [data-buy-button]').click();
   await expect(page.locator("[data-login-dialog]")).toBeVisible();
-  await page.locator("[data-barrier]").click({ position: { x: 5, y: 5 } });
+  await barrierOf(page, "[data-login-dialog]").click({ position: { x: 5, y: 5 } });
   await expect(page.locator("[data-login-dialog]")).toHaveCount(0);
   await deals.locator("[data-leading]").click();
   await expect(deals).toHaveCount(0);

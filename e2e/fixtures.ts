@@ -2,7 +2,7 @@
 // its version file at start and in the account pages; here that address answers with the local
 // site's file, so no test reaches the internet.
 import { readFileSync } from "node:fs";
-import { test as base, type Page, type Route } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Route } from "@playwright/test";
 
 export { expect } from "@playwright/test";
 
@@ -22,9 +22,17 @@ export const answerVersionFile: VersionAnswer = (route) =>
     body: VERSION_FILE,
   });
 
+// E2E_CPU_SLOWDOWN=10 runs every page on a CPU ten times slower, as a cheap phone or a loaded
+// machine would: a test that only passes on a fast one waits for the wrong thing
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
+
 export const test = base.extend<{ versionRequests: string[] }>({
   versionRequests: [
     async ({ page }, use) => {
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      }
       const asked: string[] = [];
       await page.route(VERSION_URL, (route) => {
         asked.push(route.request().url());
@@ -40,4 +48,29 @@ export const test = base.extend<{ versionRequests: string[] }>({
 export async function answerVersionWith(page: Page, answer: VersionAnswer): Promise<void> {
   await page.unroute(VERSION_URL);
   await page.route(VERSION_URL, answer);
+}
+
+/**
+ * Waits until the home page is drawn and the splash has handed over to it (home is then the first
+ * route). Push nothing before: the hand-over removes every route below home, a page pushed
+ * earlier included.
+ */
+export async function homeShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="tav_app/home"] [data-page="home"]')).toBeVisible();
+  await page.waitForFunction(() => {
+    const routes = (globalThis as any).__tamvelNavigator?.currentState?.routes;
+    // home at the bottom: the splash has handed over (a popup the app opens at start may lie above it)
+    return routes?.[0]?.settings.name === "tav_app/home";
+  });
+}
+
+/**
+ * The barrier of the dialog, sheet or drawer that holds `content`. A dialog that was just closed
+ * fades out beside the new one with its own barrier, so a bare `[data-barrier]` may be either.
+ */
+export function barrierOf(page: Page, content: string): Locator {
+  return page
+    .locator("[data-popup]:not([data-leaving])")
+    .filter({ has: page.locator(content) })
+    .locator(":scope > [data-barrier]");
 }

@@ -233,24 +233,24 @@ test("深度专题 preselects the feed's category, pages, and starts over on ano
   ]);
 });
 
+/** A product row of a long made-up catalogue, its picture one of the site's. */
+const ordinaryProduct = (id: number) => ({
+  product_id: id,
+  title: `长列表商品 ${id}`,
+  images: `product_${(id % 14) + 1}.png`,
+  price: "19.90",
+  star_num: "4.5",
+  mall: "淘宝",
+  admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
+  tamvels: [],
+});
+
 test("thirty pages of products keep the mounted cards under the cap", async ({ page }) => {
   // a long catalogue of ordinary products, made up here page by page
   await page.route("**/api/product/query", async (route) => {
     const body = JSON.parse(route.request().postData() ?? "{}");
     if (body.channelid !== "3") return route.continue();
-    const rows = Array.from({ length: 10 }, (_, i) => {
-      const id = 10000 + (body.page - 1) * 10 + i;
-      return {
-        product_id: id,
-        title: `长列表商品 ${id}`,
-        images: `product_${(id % 14) + 1}.png`,
-        price: "19.90",
-        star_num: "4.5",
-        mall: "淘宝",
-        admins: [{ name: "小鹿测评", avatar: "editor_1.png" }],
-        tamvels: [],
-      };
-    });
+    const rows = Array.from({ length: 10 }, (_, i) => ordinaryProduct(10000 + (body.page - 1) * 10 + i));
     await route.fulfill({ json: { status: 200, message: "", data: { count: 1000, rows } } });
   });
   await start(page);
@@ -277,4 +277,55 @@ test("thirty pages of products keep the mounted cards under the cap", async ({ p
   });
   await expect(vp.locator('[data-commodity-cell="10000"]')).toBeVisible();
   expect(await count()).toBeLessThanOrEqual(40);
+});
+
+test("a reply of 5,000 rows mounts only a window of cards, its first draw included", async ({ page }) => {
+  // a back end that ignores pageSize: the feed's first page holds the whole catalogue
+  const total = 5000;
+  // room for a grid that mounts every card, so that it fails on the count and not on the wait
+  test.setTimeout(120_000);
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
+    const rows = body.page !== 1 ? [] : Array.from({ length: total }, (_, i) => ordinaryProduct(20000 + i));
+    await route.fulfill({ json: { status: 200, message: "", data: { count: total, rows } } });
+  });
+  // every card of this catalogue that was ever put into the document, also one that a later draw
+  // of the same task took out again before anything was shown
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { cardsMounted: () => number }).cardsMounted = () => seen.size;
+    const note = (n: Node) => {
+      if (!(n instanceof Element)) return;
+      for (const c of [n, ...n.querySelectorAll("[data-commodity-cell]")]) {
+        if (Number(c.getAttribute("data-commodity-cell")) >= 20000) seen.add(c);
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach(note);
+        r.removedNodes.forEach(note);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator('[data-commodity-cell="20000"]')).toBeVisible({ timeout: 60_000 });
+  const mounted = () =>
+    page.evaluate(() => (window as unknown as { cardsMounted: () => number }).cardsMounted());
+  expect(await mounted()).toBeGreaterThan(0);
+  expect(await mounted()).toBeLessThanOrEqual(40);
+  // the last card is reached by scrolling, still with a window mounted
+  await expect
+    .poll(
+      async () => {
+        await vp.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return vp.locator(`[data-commodity-cell="${20000 + total - 1}"]`).count();
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(1);
+  expect(await vp.locator("[data-commodity-cell]").count()).toBeLessThanOrEqual(40);
 });

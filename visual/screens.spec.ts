@@ -281,4 +281,174 @@ test.describe("screens", () => {
       await shot(page, name);
     });
   }
+
+  test("refresh header pulled open, then the footer at the list's end", async ({ page }) => {
+    await page.clock.setFixedTime(FIXED_NOW);
+    await page.goto("/__e2e/refresh");
+    await page.getByText("第1行 (刷新0)").waitFor();
+    const viewport = page.locator("[data-refresh-viewport]");
+    const box = (await viewport.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    // held short of the trigger: the drop, no refresh
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let d = 0; d <= 150; d += 15) await page.mouse.move(x, y + d);
+    await page.locator("[data-water-drop]").waitFor();
+    await shot(page, "refresh-pull");
+    await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect(page.locator('[data-refresh-header="idle"][aria-hidden]')).toBeAttached();
+    // four pages of ten rows, then none; the wheel at the end asks the next page
+    for (const last of [20, 30, 40]) {
+      await page.mouse.wheel(0, 4000);
+      await page.locator(`[data-row="${last}"]`).waitFor({ state: "attached" });
+    }
+    await page.mouse.wheel(0, 4000);
+    await page.locator('[data-refresh-footer="noMore"]').waitFor();
+    await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, "refresh-end");
+  });
+
+  // the purchase pages, over a marketplace page made here
+  const buyPages: [string, string, string][] = [
+    ["buy-in-app", "https://item.jd.com/10503.html", "[data-web-page]"],
+    ["buy-pinduoduo", "pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=9504", "[data-my-web-view]"],
+  ];
+  for (const [name, link, ready] of buyPages) {
+    test(`purchase page ${name}`, async ({ page }) => {
+      for (const host of ["item.jd.com", "mobile.yangkeduo.com"]) {
+        await page.route(`*://${host}/**`, (route) =>
+          route.fulfill({
+            contentType: "text/html; charset=utf-8",
+            body: `<!doctype html><meta charset="utf-8"><title>${host}</title><h1>${host}</h1>`,
+          }),
+        );
+      }
+      await home(page);
+      await page.waitForFunction(() => typeof (globalThis as any).__tamvelOpen?.buy === "function");
+      await page.evaluate((l) => (globalThis as any).__tamvelOpen.buy(l, "商品标题"), link);
+      await page.locator(ready).waitFor();
+      await expect(page.frameLocator(`${ready} iframe`).locator("h1")).not.toBeEmpty();
+      await expect(page.getByText("加载中...")).toHaveCount(0);
+      await shot(page, name);
+    });
+  }
+});
+
+// the topic and deal pages' own popups, and the deal page
+test.describe("detail pages and their sheets", () => {
+  async function openTopic(page: Page, tamvelId: number) {
+    await page.evaluate((id) => {
+      void (globalThis as any).__tamvelNavigator.currentState.pushNamed("tav_app/tamvel_detail_web_page", {
+        url: `${location.origin}/product/images/tamvel/tamvel_1.png`,
+        title: "专题",
+        tamvelId: id,
+      });
+    }, tamvelId);
+    const frame = page.frameLocator('[data-page="tamvel-detail"] iframe');
+    await expect(frame.locator("#title")).not.toBeEmpty();
+    return frame;
+  }
+  const product = (frame: ReturnType<Page["frameLocator"]>, id: number) =>
+    frame.locator(`[data-product="${id}"]`).first();
+
+  test("deal page", async ({ page }) => {
+    await home(page);
+    await page.waitForFunction(() => typeof (globalThis as any).__tamvelOpen?.deal === "function");
+    await page.evaluate(() => {
+      void (globalThis as any).__tamvelOpen.deal(501, "降噪蓝牙耳机", "/product/images/user/product_1.png");
+    });
+    await expect(
+      page.frameLocator('[data-route="BiQiangWebViewPage"] iframe').locator("#detail"),
+    ).toBeVisible();
+    await shot(page, "deal");
+  });
+
+  test("rating sheet on the topic page: the editors' score, then my rating", async ({ page }) => {
+    await loggedIn(page);
+    const frame = await openTopic(page, 304);
+    await product(frame, 504).getByRole("button", { name: "评分" }).click();
+    const rating = page.locator('[data-sheet="rating"]');
+    await rating.locator("[data-score-row]").waitFor();
+    await shot(page, "topic-rating");
+    await rating.getByRole("tab", { name: "我的评价" }).click();
+    await rating.locator('[data-rating-choice="0"]').click();
+    await expect(rating.locator('[data-rating-choice="0"]')).toHaveAttribute("aria-pressed", "true");
+    await shot(page, "topic-rating-mine");
+  });
+
+  test("criticism sheet", async ({ page }) => {
+    await loggedIn(page);
+    const frame = await openTopic(page, 304);
+    await product(frame, 510).getByRole("button", { name: "批评" }).click();
+    const criticism = page.locator('[data-sheet="criticism"]');
+    await criticism.locator("[data-choice]").first().click();
+    await expect(criticism.locator("[data-choice]").first()).toHaveAttribute("aria-pressed", "true");
+    await shot(page, "topic-criticism");
+  });
+
+  test("product-list sheet", async ({ page }) => {
+    await home(page);
+    await openTopic(page, 302);
+    const list = page.getByRole("button", { name: /^清单/ });
+    await expect(list).toHaveText("清单5");
+    await list.click();
+    await page.locator('[data-sheet="product-list"] [data-product-entry="card"]').first().waitFor();
+    await shot(page, "topic-product-list");
+  });
+
+  test("share sheet", async ({ page }) => {
+    await loggedIn(page);
+    await openTopic(page, 301);
+    await page.getByRole("button", { name: /^分享/ }).click();
+    await page.locator("[data-share-sheet]").waitFor();
+    await shot(page, "topic-share");
+  });
+});
+
+// the account popups on no other shot
+test.describe("screens: account popups", () => {
+  test("version dialog", async ({ page }) => {
+    // a phone whose installed build is older than the site's file: the dialog opens at start
+    await page.addInitScript(() => {
+      (window as any).__tamvelAppInfo = { platform: "android", version: "1.0.0" };
+    });
+    await start(page, { HasReadProtocol: "1", USER_STORE: JSON.stringify({ sex: 1 }) });
+    await page.locator("[data-hint-version]").waitFor();
+    await shot(page, "version-dialog");
+  });
+
+  test("avatar picker", async ({ page }) => {
+    await loggedIn(page);
+    await push(page, "tav_app/user_setting");
+    await page.locator('[data-profile-row="头像"]').click();
+    // the sheet has risen into place
+    await expect(page.locator("[data-avatar-sheet]")).toHaveCSS("opacity", "1");
+    await shot(page, "avatar-picker");
+  });
+});
+
+// the loading overlay and the two-button alert, on no other shot
+test.describe("screens: loading and alerts", () => {
+  test("title alert", async ({ page }) => {
+    await loggedIn(page);
+    await push(page, "tav_app/about_company");
+    await page.locator('[data-label-row="注销账号"]').click();
+    await page.locator("[data-title-alert]").waitFor();
+    await shot(page, "title-alert");
+  });
+
+  test("loading prompt over the login dialog", async ({ page }) => {
+    await openLogin(page);
+    await page.locator('[data-login-dialog="CODE"]').waitFor();
+    await expect(page.locator("[data-toast]")).toHaveCount(0);
+    // the code request stays unanswered, so the overlay stays up
+    await page.route("**/api/uajax/getyzm**", () => {});
+    await page.locator("[data-phone-input]").fill(PHONE);
+    await page.locator("[data-agreement]").click();
+    await page.locator("[data-next][data-active]").click();
+    await page.locator('[data-prompt="loading"]').waitFor();
+    await shot(page, "loading-prompt");
+  });
 });

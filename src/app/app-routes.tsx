@@ -4,11 +4,12 @@ import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/account/splash-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
-import { preloadErrorViews } from "./lazy-error-views";
+import { preloadErrorViews, routeLoadingView } from "./lazy-error-views";
 
 // Only the splash page comes with the entry script. Every other page loads on demand, so the
-// first screen's script stays small; a page whose code cannot load shows the error view, whose
-// retry fetches it again.
+// first screen's script stays small; while a page's code is on its way its route shows the top
+// bar over a spinner, and a page whose code cannot load (or does not come in time) shows the
+// error view, whose retry fetches it again.
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
 /**
@@ -24,7 +25,8 @@ function lazyRoute<P extends object>(importPage: () => PageModule<P>, name: stri
     });
     return loading;
   };
-  return { Page: lazyPage(load, name), load };
+  // the chunk's address is read from the import, relative to this module
+  return { Page: lazyPage(load, name, import.meta.url, importPage), load };
 }
 
 const home = lazyRoute(() => import("../screens/browsing/index-page"), "IndexPage");
@@ -75,7 +77,7 @@ function PageCode({ ready, children }: { ready: () => Promise<unknown>; children
       live = false;
     };
   }, [ready]);
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return <Suspense fallback={routeLoadingView}>{children}</Suspense>;
 }
 
 function page(ready: () => Promise<unknown>, node: ReactNode): ReactNode {

@@ -1,6 +1,7 @@
 import { AppConfig } from "../api/app-config";
 import { recordingWechat, setWechat, type WechatCall, wechat } from "../platform/wechat";
 import type { ShareSheetArgs } from "../screens/detail/share-web-page-page";
+import { setPageCodeTimeout } from "../toolkit/host/lazy-page";
 import { navigatorKey } from "../toolkit/host/navigator-key";
 
 interface DebugGlobals {
@@ -12,6 +13,7 @@ interface DebugGlobals {
   };
   __tamvelWechat?: WechatCall[];
   __tamvelUser?: { refresh(): Promise<boolean> };
+  __tamvelPageCodeTimeout?: (ms: number) => void;
 }
 
 /** Debug builds let the browser tests drive the navigator, the opener and the share sheet directly. */
@@ -19,6 +21,8 @@ export function installDebugHooks(): void {
   if (AppConfig.runEnvironment !== "DEBUG") return;
   const g = globalThis as DebugGlobals;
   g.__tamvelNavigator = navigatorKey;
+  // how long a page's code may take, shortened so a test of a stalled chunk need not wait for long
+  g.__tamvelPageCodeTimeout = setPageCodeTimeout;
   // every call to the WeChat SDK, as the app made it
   const calls: WechatCall[] = [];
   setWechat(recordingWechat(wechat(), calls));

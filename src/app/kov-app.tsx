@@ -13,7 +13,7 @@ import { RegistryContext } from "../toolkit/provider";
 import { KovNavigator, type RouteTable } from "./kov-navigator";
 import "../ui/theme/tokens.css";
 import "../ui/theme/global.css";
-import { rootErrorView, routeErrorView } from "./lazy-error-views";
+import { rootErrorView, routeErrorView, routeLoadingView } from "./lazy-error-views";
 
 export type AppBuilder = (context: MediaQueryData, child: ReactNode | null) => ReactNode;
 
@@ -84,7 +84,11 @@ export class KovApp extends Component<KovAppProps> {
             {this.props.builder(
               mq,
               <RouteErrorBoundary view={rootErrorView}>
-                <NavigatorView navigator={this.state_} errorView={routeErrorView} />
+                <NavigatorView
+                  navigator={this.state_}
+                  errorView={routeErrorView}
+                  loadingView={routeLoadingView}
+                />
                 <OverlayView />
               </RouteErrorBoundary>,
             )}

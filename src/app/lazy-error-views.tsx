@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import {
   plainErrorView,
   RouteErrorBoundary,
@@ -31,7 +31,7 @@ function errorView(root: boolean): RouteErrorView {
   return (error, retry) => {
     const plain = plainErrorView(error, retry);
     return (
-      <RouteErrorBoundary view={() => plain}>
+      <RouteErrorBoundary view={() => plain} inner>
         <Suspense fallback={plain}>
           <LoadedErrorView error={error} retry={retry} root={root} />
         </Suspense>
@@ -45,3 +45,15 @@ export const routeErrorView = errorView(false);
 
 /** The last net, when even the navigator fails: the error view alone. */
 export const rootErrorView = errorView(true);
+
+const LoadedLoadingView = lazy(() => errorViews().then((m) => ({ default: () => m.routeLoadingView })));
+
+/**
+ * A page whose code is on its way: the shared top bar over a spinner, once the error views' code is
+ * there (blank until then; their failure leaves it blank, not failed).
+ */
+export const routeLoadingView: ReactNode = (
+  <RouteErrorBoundary view={() => null} inner>
+    <LoadedLoadingView />
+  </RouteErrorBoundary>
+);

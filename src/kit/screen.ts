@@ -29,5 +29,7 @@ export function spFont(s: number): number {
 export function scaleProperties(size: { width: number; height: number }): Record<string, string> {
   const w = size.width / DESIGN_WIDTH;
   const h = size.height / DESIGN_HEIGHT;
-  return { "--dp": `${w}px`, "--dph": `${h}px`, "--sp": `${Math.min(w, h)}px` };
+  const sp = Math.min(w, h);
+  // --sp-factor: the type scale as a bare number, for a size that carries it twice
+  return { "--dp": `${w}px`, "--dph": `${h}px`, "--sp": `${sp}px`, "--sp-factor": String(sp) };
 }

@@ -3,11 +3,15 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import { TextZoom } from "@capacitor/text-zoom";
 import { isAndroid, isNativePlatform } from "./device-platform";
 
+// The plugin takes Android's #AARRGGBB hex (alpha first, unlike CSS's #RRGGBBAA) and cannot read the
+// stylesheets, so this one colour is not a token: a fully transparent bar.
+const TRANSPARENT_STATUS_BAR = "#00000000";
+
 /** Android: draw under a transparent status bar. Other platforms keep the system's style. */
 export async function makeStatusBarTransparent(): Promise<void> {
   if (!isAndroid()) return;
   await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: "#00000000" });
+  await StatusBar.setBackgroundColor({ color: TRANSPARENT_STATUS_BAR });
 }
 
 /**

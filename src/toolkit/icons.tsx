@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import css from "./icons.module.css";
 
-// Line icons drawn on a 24 × 24 grid; the colour follows `color`, else the text colour.
+// Line icons drawn on a 24 × 24 grid; the colour follows `color`, else the text colour. The stroke is
+// the current colour, so `color` may name a token ("var(--color-white)").
 
 interface IconProps {
   size?: number;
@@ -15,12 +17,13 @@ function Svg({ size = 24, color, children, name }: IconProps & { children: React
       height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={color ?? "currentColor"}
+      stroke="currentColor"
       strokeWidth={2.4}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
-      style={{ display: "block", flex: "none" }}
+      className={css.icon}
+      style={color ? { color } : undefined}
     >
       {children}
     </svg>

@@ -17,6 +17,8 @@ function setup() {
 
 const popups = (view: ReturnType<typeof render>) => view.container.querySelectorAll("[data-popup]").length;
 const flush = () => act(async () => {});
+const barrier = (view: ReturnType<typeof render>) =>
+  getComputedStyle(view.container.querySelector("[data-barrier]")!).backgroundColor;
 
 describe("kovExecuteLoading", () => {
   it("shows the spinner over a half-black barrier until the wait ends, then hands on its value", async () => {
@@ -27,9 +29,7 @@ describe("kovExecuteLoading", () => {
       result = kovExecuteLoading(navigator, wait.promise, { loadingText: "上传中..." });
     });
     expect(popups(view)).toBe(1);
-    expect(view.container.querySelector("[data-barrier]")!.getAttribute("style")).toContain(
-      "rgba(0, 0, 0, 0.5)",
-    );
+    expect(barrier(view)).toBe("rgba(0, 0, 0, 0.5)");
     expect(view.container.querySelector('[data-prompt="loading"]')).toBeTruthy();
     // the loading text is taken, not shown
     expect(view.container.textContent).not.toContain("上传中...");
@@ -101,9 +101,7 @@ describe("kovShowLoading", () => {
     act(() => {
       handle = kovShowLoading(navigator);
     });
-    expect(view.container.querySelector("[data-barrier]")!.getAttribute("style")).toContain(
-      "rgba(0, 0, 0, 0.54)",
-    );
+    expect(barrier(view)).toBe("rgba(0, 0, 0, 0.54)");
     await act(async () => {
       await navigator.maybePop();
     });

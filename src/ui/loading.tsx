@@ -1,7 +1,7 @@
-import { dpWidth } from "../kit/screen";
 import { useWillPop } from "../toolkit/host/navigator-view";
 import { PopupRoute } from "../toolkit/host/route";
 import { type BuildContext, navigatorOf } from "../toolkit/host/view-context";
+import css from "./loading.module.css";
 import { CentredSurface, PromptBox, PromptSpinner } from "./prompt-box";
 
 /** The wait's value, or nothing when it failed; `close` removes the overlay early. */
@@ -21,11 +21,8 @@ function PromptingView({ outcome }: { outcome: Outcome<unknown> }) {
   if (outcome.success) {
     return (
       <PromptBox>
-        <div
-          data-prompt="success"
-          style={{ width: dpWidth(50), height: dpWidth(50), padding: 5, boxSizing: "border-box" }}
-        >
-          <div style={{ width: dpWidth(23), height: dpWidth(20), fontSize: 24, lineHeight: 1 }}>✓</div>
+        <div data-prompt="success" className={css.success}>
+          <div className={css.tick}>✓</div>
         </div>
       </PromptBox>
     );
@@ -33,17 +30,7 @@ function PromptingView({ outcome }: { outcome: Outcome<unknown> }) {
   if (outcome.error !== undefined) {
     return (
       <PromptBox>
-        <div
-          data-prompt="fail"
-          data-error={errorText(outcome.error)}
-          style={{
-            width: dpWidth(50),
-            height: dpWidth(50),
-            color: "#FFD433",
-            fontSize: 20,
-            textAlign: "center",
-          }}
-        >
+        <div data-prompt="fail" data-error={errorText(outcome.error)} className={css.fail}>
           ✕
         </div>
       </PromptBox>
@@ -87,7 +74,7 @@ export function kovExecuteLoading<T>(
     route = new PopupRoute<T>(<LoadingDialogPage outcome={outcome} />, {
       kind: "dialog",
       label: "加载中",
-      barrierColor: "rgba(0,0,0,0.5)",
+      barrierColor: "var(--color-barrier-mid)",
       barrierDismissible: false,
     });
     result = navigator.push(route);

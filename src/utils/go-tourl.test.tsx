@@ -62,7 +62,7 @@ async function open(
     outcome.page = {
       url: page.props.url as string,
       title: page.props.title as string,
-      faded: leading?.props.color === "rgba(0,0,0,0.45)",
+      faded: leading?.props.color === "var(--color-barrier-soft)",
     };
   }
   const pdd = pageOf(app);

@@ -96,7 +96,7 @@ export class GoTourl {
 
   /** The in-app page: with the faded back arrow, or the standard one. */
   private openInApp(link: string, fadedArrow: boolean): void {
-    const leading = fadedArrow ? <BackArrowButton color="rgba(0,0,0,0.45)" /> : undefined;
+    const leading = fadedArrow ? <BackArrowButton color="var(--color-barrier-soft)" /> : undefined;
     void NavigatorUtils.navigatorRouter(
       this.context,
       <FullScreenWebPage url={link} title={this.title} leading={leading} />,

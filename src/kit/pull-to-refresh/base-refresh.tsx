@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { CheckIcon, CloseIcon, RenewIcon } from "../../toolkit/icons";
 import { CircularSpinner, CupertinoActivityIndicator } from "../../toolkit/spinners";
+import css from "./base-refresh.module.css";
 import { RefreshConfiguration, type RefreshFooter, type RefreshHeader } from "./refresh-configuration";
 import { LoadStatus, RefreshStatus } from "./refresh-controller";
 
-const GREY = "#9E9E9E";
+const GREY = "var(--color-spinner)";
 const HEADER_HEIGHT = 60;
 
 /** The drop that stretches as the list is pulled, with the renew icon in its head. */
@@ -25,15 +26,12 @@ function WaterDrop({ offset }: { offset: number }) {
     "Z",
   ].join(" ");
   return (
-    <div
-      data-water-drop=""
-      style={{ position: "relative", width: 100, height: by + tip + 4, margin: "0 auto" }}
-    >
-      <svg width={100} height={by + tip + 4} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
-        <path d={path} fill={GREY} />
+    <div data-water-drop="" className={css.drop} style={{ height: by + tip + 4 }}>
+      <svg width={100} height={by + tip + 4} className={css.dropShape} aria-hidden="true">
+        <path d={path} />
       </svg>
-      <div style={{ position: "absolute", left: cx - 7.5, top: cy - 7.5 }}>
-        <RenewIcon size={15} color="#FFFFFF" />
+      <div className={css.dropIcon}>
+        <RenewIcon size={15} color="var(--color-white)" />
       </div>
     </div>
   );
@@ -41,18 +39,10 @@ function WaterDrop({ offset }: { offset: number }) {
 
 function HeaderRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <div
-      style={{
-        height: HEADER_HEIGHT,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: GREY,
-      }}
-    >
+    <div className={`${css.headerRow} ${css.headerStatus}`}>
       {icon}
-      <span style={{ width: 15 }} />
-      <span style={{ color: GREY }}>{text}</span>
+      <span className={css.headerGap} />
+      <span className={css.headerStatus}>{text}</span>
     </div>
   );
 }
@@ -62,18 +52,7 @@ function Footer({ status }: { status: LoadStatus }) {
   if (status === LoadStatus.loading) content = <CupertinoActivityIndicator />;
   else if (status === LoadStatus.noMore) content = <span>没有更多数据</span>;
   else content = <span>上拉加载更多</span>;
-  return (
-    <div
-      style={{
-        height: 55,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {content}
-    </div>
-  );
+  return <div className={css.footer}>{content}</div>;
 }
 
 /** The app-wide pull-to-refresh look and feel around a list's refresher. */
@@ -102,14 +81,7 @@ export class BaseRefresh {
         switch (status) {
           case RefreshStatus.refreshing:
             return (
-              <div
-                style={{
-                  height: HEADER_HEIGHT,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
+              <div className={css.headerRow}>
                 <CircularSpinner size={20} color={GREY} />
               </div>
             );

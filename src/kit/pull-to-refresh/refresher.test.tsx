@@ -1,7 +1,13 @@
 import { act, fireEvent, render } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseRefresh } from "./base-refresh";
-import { RefreshConfiguration, type RefreshSettings } from "./refresh-configuration";
+import {
+  RefreshConfiguration,
+  type RefreshFooter,
+  type RefreshHeader,
+  type RefreshSettings,
+} from "./refresh-configuration";
 import { LoadStatus, RefreshController, RefreshStatus } from "./refresh-controller";
 import { SmartRefresher } from "./smart-refresher";
 
@@ -40,6 +46,13 @@ function list(controller: RefreshController, rows = 3, settings: Partial<Refresh
   const header = () => view.container.querySelector("[data-refresh-header]")!;
   const footer = () => view.container.querySelector("[data-refresh-footer]")!;
   return { view, onRefresh, onLoading, header, footer };
+}
+
+/** A row with state of its own, as the grid's cards have, telling each time it draws. */
+function Rows({ onDraw }: { onDraw: () => void }) {
+  onDraw();
+  const [label] = useState("第1行");
+  return <p>{label}</p>;
 }
 
 describe("RefreshController with the app's refresher", () => {
@@ -96,12 +109,13 @@ describe("RefreshController with the app's refresher", () => {
     const { view } = list(controller, 3, settings);
     const vp = view.container.querySelector<HTMLElement>("[data-refresh-viewport]")!;
     act(() => controller.requestRefresh());
-    expect(vp.style.overflowY).toBe("auto");
+    const overflowY = () => getComputedStyle(vp).overflowY;
+    expect(overflowY()).toBe("auto");
     act(() => (end === "completed" ? controller.refreshCompleted() : controller.refreshFailed()));
-    expect(vp.style.overflowY).toBe(overflow);
+    expect(overflowY()).toBe(overflow);
     await act(async () => vi.advanceTimersByTime(600));
     expect(controller.headerStatus).toBe(RefreshStatus.idle);
-    expect(vp.style.overflowY).toBe("auto");
+    expect(overflowY()).toBe("auto");
   });
 
   it("a failed refresh shows a cross and 刷新失败", () => {
@@ -182,5 +196,49 @@ describe("RefreshController with the app's refresher", () => {
     controller.requestRefresh();
     const { onRefresh } = list(controller);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("a footer change redraws the footer alone; a header change the header alone; the rows neither", () => {
+    const controller = new RefreshController();
+    const draws = { rows: 0, header: 0, footer: 0 };
+    const header = (): RefreshHeader => ({
+      height: 60,
+      render: () => {
+        draws.header++;
+        return <span>header</span>;
+      },
+    });
+    const footer = (): RefreshFooter => ({
+      height: 60,
+      alwaysShown: true,
+      render: (status) => {
+        draws.footer++;
+        return <span>{status}</span>;
+      },
+    });
+    const view = render(
+      <div style={{ height: 600 }}>
+        {BaseRefresh.refresh(
+          <RefreshConfiguration headerBuilder={header} footerBuilder={footer}>
+            <SmartRefresher controller={controller} enablePullDown enablePullUp onLoading={() => {}}>
+              <Rows onDraw={() => draws.rows++} />
+            </SmartRefresher>
+          </RefreshConfiguration>,
+        )}
+      </div>,
+    );
+    // the header draws while it is open: refreshing, sprung to its height
+    act(() => controller.requestRefresh());
+    act(() => vi.advanceTimersByTime(1500));
+    const opened = { ...draws };
+    expect(opened.header).toBeGreaterThan(0);
+
+    act(() => controller.loadNoData());
+    act(() => controller.resetNoData());
+    expect(view.container.querySelector("[data-refresh-footer]")!.textContent).toBe(LoadStatus.idle);
+    expect(draws).toEqual({ ...opened, footer: opened.footer + 2 });
+
+    act(() => controller.refreshFailed());
+    expect(draws).toEqual({ ...opened, footer: opened.footer + 2, header: opened.header + 1 });
   });
 });

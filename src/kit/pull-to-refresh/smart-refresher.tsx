@@ -11,7 +11,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useNotifier } from "../../toolkit/provider";
 import { type RefreshFooter, type RefreshHeader, useRefreshSettings } from "./refresh-configuration";
 import {
   LoadStatus,
@@ -19,6 +18,7 @@ import {
   type RefresherHandle,
   RefreshStatus,
 } from "./refresh-controller";
+import css from "./smart-refresher.module.css";
 import { animateSpring } from "./spring";
 
 export interface SmartRefresherProps {
@@ -66,6 +66,22 @@ class OffsetStore {
   }
 }
 
+/**
+ * One of the controller's two states. Each layer follows only its own, so a load-more's footer
+ * changes redraw the footer alone, never the header or the list.
+ */
+function useStatus<S>(controller: RefreshController, read: (c: RefreshController) => S): S {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      controller.addListener(cb);
+      return () => controller.removeListener(cb);
+    },
+    [controller],
+  );
+  const snapshot = () => read(controller);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 function HeaderLayer({
   header,
   controller,
@@ -75,36 +91,34 @@ function HeaderLayer({
   controller: RefreshController;
   offset: OffsetStore;
 }) {
-  useNotifier(controller);
+  const status = useStatus(controller, (c) => c.headerStatus);
   useSyncExternalStore(offset.subscribe, offset.get, offset.get);
   const shown = Math.max(0, offset.value);
   const drawn = shown > 0 && !offset.settling;
   return (
     <div
-      data-refresh-header={controller.headerStatus}
+      data-refresh-header={status}
       aria-hidden={!drawn || undefined}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        right: 0,
-        height: shown,
-        overflow: "hidden",
-        pointerEvents: "none",
-      }}
+      className={css.headerLayer}
+      style={{ height: shown }}
     >
-      {drawn && header.render(controller.headerStatus, shown)}
+      {drawn && header.render(status, shown)}
     </div>
   );
 }
 
 function FooterLayer({ footer, controller }: { footer: RefreshFooter; controller: RefreshController }) {
-  useNotifier(controller);
+  const status = useStatus(controller, (c) => c.footerStatus);
   return (
-    <div data-refresh-footer={controller.footerStatus} style={{ height: footer.height, flex: "none" }}>
-      {footer.render(controller.footerStatus)}
+    <div data-refresh-footer={status} className={css.footerLayer} style={{ height: footer.height }}>
+      {footer.render(status)}
     </div>
   );
+}
+
+/** The scrolling element of the refresher that holds `el`, for content laid out against it. */
+export function refresherViewportOf(el: Element): HTMLElement | null {
+  return el.closest<HTMLElement>("[data-refresh-viewport]");
 }
 
 // below this distance a press that moves is still a tap
@@ -376,10 +390,7 @@ export function SmartRefresher({
   }, []);
 
   return (
-    <div
-      data-refresher=""
-      style={{ position: "relative", height: "100%", width: "100%", overflow: "hidden" }}
-    >
+    <div data-refresher="" className={css.refresher}>
       {enablePullDown && <HeaderLayer header={header} controller={controller} offset={offset} />}
       <div
         ref={viewport}
@@ -397,21 +408,10 @@ export function SmartRefresher({
           }
         }}
         onDragStart={(e) => e.preventDefault()}
-        style={{
-          position: "relative",
-          height: "100%",
-          overflowY: "auto",
-          overflowX: "hidden",
-          overscrollBehavior: "contain",
-          WebkitOverflowScrolling: "touch",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          ...viewportStyle,
-          ...(still ? { overflowY: "hidden" } : null),
-        }}
+        className={still ? `${css.viewport} ${css.still}` : css.viewport}
+        style={viewportStyle}
       >
-        <div style={{ flex: "none" }}>{children}</div>
+        <div className={css.content}>{children}</div>
         {enablePullUp && <FooterLayer footer={footer} controller={controller} />}
       </div>
     </div>

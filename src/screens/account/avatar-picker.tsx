@@ -5,14 +5,12 @@ import { ChangeNotifier } from "../../toolkit/change-notifier";
 import { type DialogHandle, openBottomSheet } from "../../toolkit/host/dialogs";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 import { useNotifier } from "../../toolkit/provider";
+import css from "./avatar-picker.module.css";
 
 /** Receives the picture the user picked, or nothing. */
 export interface ImagePickerListener {
   userImage(file: DeviceFile | null): void;
 }
-
-/** The platform's standard fast-out-slow-in easing. */
-const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /**
  * The sheet's animation value, 0 (hidden below) or 1 (in place), eased over `durationMs`. It stays
@@ -132,14 +130,13 @@ function AvatarSheet({ dialog }: { dialog: AvatarPickerDialog }) {
     setActed(true);
     action();
   };
-  const t = controller.value;
-  const motion: CSSProperties = {
-    opacity: t,
-    transform: `translateY(${(1 - t) * 100}%)`,
-    transition: `opacity ${controller.durationMs}ms ${FAST_OUT_SLOW_IN}, transform ${controller.durationMs}ms ${FAST_OUT_SLOW_IN}`,
-  };
+  const shown = controller.value === 1;
   return (
-    <div data-avatar-sheet="" style={{ padding: "0 30px 20px 20px", background: "transparent", ...motion }}>
+    <div
+      data-avatar-sheet=""
+      className={shown ? `${css.sheet} ${css.shown}` : css.sheet}
+      style={{ "--sheet-ms": `${controller.durationMs}ms` } as CSSProperties}
+    >
       <div
         role="button"
         tabIndex={0}
@@ -148,11 +145,11 @@ function AvatarSheet({ dialog }: { dialog: AvatarPickerDialog }) {
         onKeyDown={(e) => {
           if (e.key === "Enter") act(() => void dialog.handler.openGallery())();
         }}
-        style={{ ...BOX, cursor: "pointer" }}
+        className={css.box}
       >
-        <div style={{ color: "#999999", fontSize: 12, padding: "12px 0" }}>选择头像照片</div>
-        <div style={{ height: 0.5, background: "#DDDDDD" }} />
-        {roundedButton("相册", "14px 0")}
+        <div className={css.title}>选择头像照片</div>
+        <div className={css.divider} />
+        {roundedButton("相册")}
       </div>
       <div
         role="button"
@@ -162,17 +159,15 @@ function AvatarSheet({ dialog }: { dialog: AvatarPickerDialog }) {
         onKeyDown={(e) => {
           if (e.key === "Enter") act(() => dialog.dismissDialog())();
         }}
-        style={{ ...BOX, marginTop: 10, cursor: "pointer" }}
+        className={`${css.box} ${css.cancel}`}
       >
-        {roundedButton("取消", "14px 0")}
+        {roundedButton("取消")}
       </div>
     </div>
   );
 }
 
-const BOX: CSSProperties = { background: "#FFFFFF", borderRadius: 10, textAlign: "center" };
-
-/** One button label: the text in blue at size 20 inside a box with the given margin (as padding, so it never collapses). */
-function roundedButton(text: string, margin: string) {
-  return <div style={{ padding: margin, color: "#007AFF", fontSize: 20 }}>{text}</div>;
+/** One button label: the text in blue at size 20. */
+function roundedButton(text: string) {
+  return <div className={css.button}>{text}</div>;
 }

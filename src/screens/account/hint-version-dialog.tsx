@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type CSSProperties, useRef } from "react";
 import { assetUrl } from "../../env/r";
 import { VersionService } from "../../store/save-util";
 import { type DialogHandle, openDialog } from "../../toolkit/host/dialogs";
@@ -6,6 +6,7 @@ import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context"
 import { BasicDialog } from "../../ui/shared-views/basic-dialog";
 import { showOverlayToast } from "../../ui/toast";
 import { CheckNewversion, type VersionMap } from "./check-newversion";
+import css from "./hint-version-dialog.module.css";
 
 export interface HintversionDialogProps {
   version: string;
@@ -51,67 +52,24 @@ export function HintversionDialog({
   return (
     <BasicDialog
       child={
-        <div
-          data-hint-version=""
-          style={{ height: 460, display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
+        <div data-hint-version="" className={css.dialog}>
           <div
-            style={{
-              position: "relative",
-              width: 274,
-              height: 400,
-              flex: "none",
-              backgroundImage: `url(${assetUrl("images/images/upgrade_bg.png")})`,
-              backgroundSize: "274px 400px",
-              backgroundRepeat: "no-repeat",
-            }}
+            className={css.frame}
+            style={
+              { "--upgrade-picture": `url(${assetUrl("images/images/upgrade_bg.png")})` } as CSSProperties
+            }
           >
-            <div style={{ position: "absolute", left: 22, top: 35, color: "#FFFFFF", fontSize: 20 }}>
-              发现新版本
-            </div>
-            <div
-              data-hint-version-number=""
-              style={{ position: "absolute", left: 22, top: 68, color: "#FFFFFF", fontSize: 18 }}
-            >
+            <div className={css.title}>发现新版本</div>
+            <div data-hint-version-number="" className={css.version}>
               {version}
             </div>
-            <div
-              data-hint-version-desc=""
-              style={{
-                position: "absolute",
-                left: 22,
-                right: 18,
-                top: 130,
-                bottom: 74,
-                overflow: "auto",
-                fontSize: 18,
-                lineHeight: 1.2,
-                color: "#333333",
-              }}
-            >
+            <div data-hint-version-desc="" className={css.changes}>
               {changeLines(desc).map((line, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for the dialog's life
                 <div key={i}>{line}</div>
               ))}
             </div>
-            <button
-              type="button"
-              data-hint-version-upgrade=""
-              onClick={upgrade}
-              style={{
-                position: "absolute",
-                left: 20,
-                bottom: 20,
-                width: 234,
-                height: 44,
-                border: "none",
-                borderRadius: 5,
-                background: "#E95555",
-                color: "#FFFFFF",
-                fontSize: 18,
-                cursor: "pointer",
-              }}
-            >
+            <button type="button" data-hint-version-upgrade="" onClick={upgrade} className={css.upgrade}>
               升级
             </button>
           </div>
@@ -120,20 +78,14 @@ export function HintversionDialog({
             aria-label="关闭"
             data-hint-version-close=""
             onClick={dismiss}
-            style={{
-              marginTop: 15,
-              padding: 0,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-            }}
+            className={css.close}
           >
             <img
               src={assetUrl("images/icon/close_icon_white.png")}
               alt=""
               width={27}
               height={27}
-              style={{ display: "block" }}
+              className={css.closeIcon}
             />
           </button>
         </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl, R } from "../../env/r";
 import { APPLINK, getAvatar, getBaseUrl } from "../../env/run-environment";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import { LoginUserProvider } from "../../state/login-user-provider";
 import { UserStore } from "../../store/user-store";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
@@ -10,6 +10,7 @@ import type { Route } from "../../toolkit/host/route";
 import { useWatch } from "../../toolkit/provider";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { openLoginDialog } from "../../utils/login-dialog";
+import css from "./home-drawer.module.css";
 
 export const SHARE_APP_TITLE = "TamvelAPP | 美好生活购物清单，护肤、抗老、健康饮食清单";
 
@@ -90,21 +91,11 @@ export function HomeDrawer() {
   };
 
   return (
-    <div
-      data-home-drawer=""
-      style={{
-        width: dpWidth(210),
-        height: "100%",
-        background: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        overflowY: "auto",
-      }}
-    >
+    <div data-home-drawer="" className={css.drawer}>
       <DrawerHeader onProfile={() => run(true, openProfile)} />
-      <div style={{ height: 15, flex: "none" }} />
-      <div style={{ height: 0.5, background: "#E5E5E5", margin: "0 15px", flex: "none" }} />
-      <div style={{ height: 5, flex: "none" }} />
+      <div className={css.headerGap} />
+      <div className={css.divider} />
+      <div className={css.rowsGap} />
       {ROWS.map((row) => (
         <div
           key={row.text}
@@ -115,18 +106,11 @@ export function HomeDrawer() {
           onKeyDown={(e) => {
             if (e.key === "Enter") run(row.needsLogin, row.action);
           }}
-          style={{
-            height: 50,
-            flex: "none",
-            paddingLeft: dpWidth(25),
-            display: "flex",
-            alignItems: "center",
-            cursor: "pointer",
-          }}
+          className={css.row}
         >
-          <img src={assetUrl(row.picture)} alt="" width={20} height={20} style={{ display: "block" }} />
-          <span style={{ width: 10 }} />
-          <span style={{ fontSize: spFont(16), color: "#333333" }}>{row.text}</span>
+          <img src={assetUrl(row.picture)} alt="" width={20} height={20} className={css.rowIcon} />
+          <span className={css.rowGap} />
+          <span className={css.rowText}>{row.text}</span>
         </div>
       ))}
     </div>
@@ -139,15 +123,9 @@ function DrawerHeader({ onProfile }: { onProfile: () => void }): ReactNode {
   const fallback = record.sex === 1 ? R.imagesIconHomeHeader3xPng : R.imagesIconHomeHeaderMan3xPng;
   const size = dpWidth(62);
   return (
-    <div
-      data-drawer-header=""
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: "none" }}
-    >
-      <div style={{ height: 50 }} />
-      <div
-        data-drawer-avatar=""
-        style={{ width: size, height: size, borderRadius: "50%", overflow: "hidden" }}
-      >
+    <div data-drawer-header="" className={css.header}>
+      <div className={css.top} />
+      <div data-drawer-avatar="" className={css.avatar}>
         <CustomCachedImage
           url={getAvatar(record.avatar)}
           width={size}
@@ -161,16 +139,13 @@ function DrawerHeader({ onProfile }: { onProfile: () => void }): ReactNode {
               alt=""
               width={62}
               height={72}
-              style={{ display: "block", width: size, height: "auto" }}
+              className={css.head}
             />
           )}
         />
       </div>
-      <div style={{ height: 6 }} />
-      <div
-        data-drawer-name=""
-        style={{ fontSize: spFont(20), fontWeight: 400, color: "#333333", minHeight: spFont(20) * 1.3 }}
-      >
+      <div className={css.nameGap} />
+      <div data-drawer-name="" className={css.name}>
         {record.name ?? ""}
       </div>
       <div
@@ -181,16 +156,16 @@ function DrawerHeader({ onProfile }: { onProfile: () => void }): ReactNode {
         onKeyDown={(e) => {
           if (e.key === "Enter") onProfile();
         }}
-        style={{ display: "flex", alignItems: "center", cursor: "pointer", padding: "4px 0" }}
+        className={css.profile}
       >
-        <span style={{ fontSize: 14, color: "#888888" }}>编辑资料</span>
-        <span style={{ width: 5 }} />
+        <span className={css.profileText}>编辑资料</span>
+        <span className={css.profileGap} />
         <img
           src={assetUrl("images/icon/right_direct.png")}
           alt=""
           width={5}
           height={9}
-          style={{ display: "block" }}
+          className={css.arrow}
         />
       </div>
     </div>

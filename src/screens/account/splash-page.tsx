@@ -1,9 +1,8 @@
-import { useEffect } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { AppConfig } from "../../api/app-config";
 import { assetUrl } from "../../env/r";
 import { ONE_CLICK_APP_KEY } from "../../env/run-environment";
 import { KOVAPPPlugin, PluginMethod } from "../../kit/plugin";
-import { dpWidth } from "../../kit/screen";
 import { oneClickLogin } from "../../platform/one-click-login";
 import { PlatformQueryError, userAgentQuery } from "../../platform/web-view-user-agent";
 import { SaveUtil } from "../../store/save-util";
@@ -12,6 +11,7 @@ import { showDialog } from "../../toolkit/host/dialogs";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { PrivacyPopup } from "./privacy-popup";
+import css from "./splash-page.module.css";
 
 /** The native set-up of the run; nobody waits for it and its failures stay here. */
 export async function _initSDK(): Promise<void> {
@@ -57,6 +57,8 @@ async function _showProtocol(navigator: NavigatorState): Promise<void> {
   void navigator.pushNamedAndRemoveUntil("tav_app/home", () => false);
 }
 
+const launchImage = { "--launch-image": `url(${assetUrl("images/launch_image.png")})` } as CSSProperties;
+
 /** The first page of every start: the launch picture, the consent on a first start, then home. */
 export function SplashPage() {
   const navigator = useNavigator();
@@ -68,21 +70,8 @@ export function SplashPage() {
     [navigator],
   );
   return (
-    <div
-      data-page="splash"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#F8FDFE",
-        backgroundImage: `url(${assetUrl("images/launch_image.png")})`,
-        backgroundSize: "100% 100%",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        alignItems: "center",
-      }}
-    >
-      <span style={{ fontSize: 12, color: "#333333", padding: `${dpWidth(20)}px 0` }}>TamvelAPP</span>
+    <div data-page="splash" className={css.page} style={launchImage}>
+      <span className={css.name}>TamvelAPP</span>
     </div>
   );
 }

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
-import { dpWidth } from "../../kit/screen";
 import type { DepthTopicsModel } from "../../models/depth-topics-model";
 import type { ProductModel } from "../../models/product-model";
 import { UserStore } from "../../store/user-store";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { CommonWidget } from "../../ui/shared-views/common-widget";
+import css from "./collection-home-page.module.css";
 import { RatingAsksCollected } from "./comment-dialog";
-import { CountTabBar, overTabBarStyle } from "./count-tab-bar";
+import { CountTabBar, overTabBarClass } from "./count-tab-bar";
 import { usePagedList } from "./paged-list";
 import { productAndTopicCounts } from "./reply-counts";
 import { ProductGridList, TopicCellList } from "./result-lists";
@@ -58,14 +58,14 @@ export default function CollectionHomePage() {
     };
   }, []);
   return (
-    <div data-collection-home="" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div data-collection-home="" className={css.page}>
       {CommonWidget.appBar(navigator, { title: "我的收藏" })}
-      <div style={{ position: "relative", flex: 1, minHeight: 0, background: "#F5F5F5" }}>
+      <div className={css.body}>
         <TabPages
           count={2}
           index={tab}
           onIndexChange={setTab}
-          style={{ position: "absolute", left: 0, right: 0, bottom: 0, top: dpWidth(45) }}
+          className={css.pages}
           renderPage={(i) => (i === 0 ? <CollectionRecommendProduct /> : <CollectionTopics />)}
         />
         <CountTabBar
@@ -76,12 +76,7 @@ export default function CollectionHomePage() {
           selected={tab}
           onTap={setTab}
           fontSize={16}
-          height={dpWidth(50)}
-          style={{
-            ...overTabBarStyle,
-            borderRadius: `0 0 ${dpWidth(20)}px ${dpWidth(20)}px`,
-            padding: "0 15px 0 5px",
-          }}
+          className={`${overTabBarClass} ${css.tabBar}`}
         />
       </div>
     </div>

@@ -78,7 +78,8 @@ describe("rating sheet", () => {
     await tap("[data-preset='2']");
     expect(q("[data-preset='2'] img").getAttribute("src")).toContain("comment_no_prise_1@3x.png");
     await tap("[data-preset='1']");
-    expect(q("[data-preset='1']").style.background).toMatch(/F5F5F5|245, 245, 245/i);
+    expect(getComputedStyle(q("[data-preset='1']")).backgroundColor).toMatch(/F5F5F5|245, 245, 245/i);
+    expect(getComputedStyle(q("[data-preset='2']")).backgroundColor).toMatch(/FFFFFF|255, 255, 255/i);
     expect(q("[data-preset='2'] img").getAttribute("src")).toContain("comment_no_prise@3x.png");
     fireEvent.change(q("[data-note]"), { target: { value: "音质很好" } });
     await tap("[data-submit]");

@@ -3,7 +3,7 @@ import { CorvexNetwork } from "../../api/corvex-network";
 import { numberStatus } from "../../api/reply-outcome";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import type { CommentModel } from "../../models/content-records";
 import { isJsonObject } from "../../models/json-reader";
 import type { Int } from "../../models/record-schema";
@@ -14,6 +14,7 @@ import { useNotifier } from "../../toolkit/provider";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
 import { answerFeedback } from "../detail/feedback-reply";
+import css from "./comment-dialog.module.css";
 import { CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 
 // the model-typed layer loads with the first collect, not with the feed
@@ -45,25 +46,15 @@ export function idAsInteger(text: string): Int | null {
   return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
 }
 
-/** One star picture of the score views, full or half. */
-export function StarPicture({
-  half,
-  width,
-  height,
-  margin,
-}: {
-  half?: boolean;
-  width: number;
-  height: number;
-  margin: number;
-}) {
+/** One star picture of the score views, full or half; `className` gives its size and the gap before it. */
+export function StarPicture({ half, className }: { half?: boolean; className: string }) {
   return (
     <img
       data-star={half ? "half" : "full"}
       src={assetUrl(half ? "images/icon/icons-star-half@3x.png" : "images/icon/icons-star@3x.png")}
       alt=""
       draggable={false}
-      style={{ width, height, marginLeft: margin, flex: "none" }}
+      className={`${css.star} ${className}`}
     />
   );
 }
@@ -224,21 +215,8 @@ export function CommentDialog({
   const scoreNumber = Number(score);
 
   return (
-    <div
-      data-comment-dialog={productId}
-      style={{ maxHeight: "100vh", overflowY: "auto", paddingBottom: keyboard, boxSizing: "border-box" }}
-    >
-      <div
-        style={{
-          position: "relative",
-          height: dpWidth(480),
-          borderRadius: "7px 7px 0 0",
-          overflow: "hidden",
-          background: "#FFFFFF",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+    <div data-comment-dialog={productId} className={css.dialog} style={{ paddingBottom: keyboard }}>
+      <div className={css.sheet}>
         <div
           data-sheet-handle=""
           onPointerDown={(e) => {
@@ -254,24 +232,16 @@ export function CommentDialog({
           onPointerUp={() => {
             drag.current = null;
           }}
-          style={{ touchAction: "none", flex: "none" }}
+          className={css.handle}
         >
-          <div style={{ height: dpWidth(10) }} />
-          <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: dpWidth(23) }}>
+          <div className={css.handleGap} />
+          <div className={css.collectRow}>
             <button
               type="button"
               data-collect=""
               onPointerDown={(e) => e.stopPropagation()}
               onClick={clickLikeProduct}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                background: "#F5F5F5",
-                borderRadius: 6,
-                padding: "6px 8px",
-                border: "none",
-                cursor: "pointer",
-              }}
+              className={css.collect}
             >
               <img
                 data-like-icon={user.isProductLike ? "liked" : "unliked"}
@@ -280,34 +250,34 @@ export function CommentDialog({
                 )}
                 alt=""
                 draggable={false}
-                style={{ width: 17, height: 14 }}
+                className={css.likeIcon}
               />
-              <span style={{ width: dpWidth(4) }} />
-              <span style={{ color: "#333333", fontSize: 12 }}>收藏商品</span>
+              <span className={css.collectGap} />
+              <span className={css.collectText}>收藏商品</span>
             </button>
           </div>
           <TabBar
             tabs={["体验官评价", "我的评价"]}
             selected={tab}
             onTap={setTab}
-            selectedStyle={{ color: "#333333", fontSize: 16, fontWeight: 700 }}
-            unselectedStyle={{ color: "#666666", fontSize: 16 }}
+            selectedClassName={css.selectedTab}
+            unselectedClassName={css.tab}
             indicator={
               new CustomUnderlineTabIndicator(
-                { color: "#EE1519", width: dpWidth(3) },
+                { color: "var(--color-brand)", width: dpWidth(3) },
                 { left: dpWidth(20), right: dpWidth(20), top: dpWidth(7), bottom: dpWidth(7) },
               )
             }
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div className={css.panels}>
           {tab === 1 ? (
             <div data-panel="mine">
-              <div style={{ height: dpWidth(200), overflowY: "auto" }}>
+              <div className={css.presets}>
                 {presets.map((p, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; ids may repeat
                   <div key={`${String(p.id)}-${i}`}>
-                    {i > 0 && <div style={{ height: 1, background: "#DDDDDD" }} />}
+                    {i > 0 && <div className={css.divider} />}
                     <div
                       role="button"
                       tabIndex={0}
@@ -317,36 +287,20 @@ export function CommentDialog({
                       onKeyDown={(e) => {
                         if (e.key === "Enter") setChosen(i);
                       }}
-                      style={{
-                        height: 52,
-                        display: "flex",
-                        alignItems: "center",
-                        background: i === chosen ? "#F5F5F5" : "#FFFFFF",
-                        cursor: "pointer",
-                      }}
+                      className={i === chosen ? `${css.preset} ${css.chosen}` : css.preset}
                     >
                       <img
                         src={assetUrl(presetIcon(i, i === chosen))}
                         alt=""
                         draggable={false}
-                        style={{ width: 17, height: 17, marginLeft: 24 }}
+                        className={css.presetIcon}
                       />
-                      <span style={{ marginLeft: 19, color: "#333333", fontSize: 16 }}>
-                        {p.comment ?? ""}
-                      </span>
+                      <span className={css.presetText}>{p.comment ?? ""}</span>
                     </div>
                   </div>
                 ))}
               </div>
-              <div
-                style={{
-                  background: "#F5F5F5",
-                  height: dpWidth(89),
-                  margin: 15,
-                  padding: "5px 10px",
-                  boxSizing: "border-box",
-                }}
-              >
+              <div className={css.noteBox}>
                 <textarea
                   data-note=""
                   value={note}
@@ -354,59 +308,26 @@ export function CommentDialog({
                   enterKeyHint="done"
                   rows={5}
                   placeholder={"匿名说两句~\n有更值得推荐的商品，可粘贴购买链接，采纳有奖励哦~"}
-                  style={{
-                    width: "100%",
-                    height: "100%",
-                    border: "none",
-                    outline: "none",
-                    resize: "none",
-                    background: "transparent",
-                    color: "#000000",
-                    fontSize: 14,
-                    fontFamily: "inherit",
-                  }}
+                  className={css.note}
                 />
               </div>
-              <button
-                type="button"
-                data-submit=""
-                onClick={() => void submit()}
-                style={{
-                  display: "block",
-                  width: "calc(100% - 30px)",
-                  margin: "0 15px",
-                  height: dpWidth(45),
-                  background: "#EE1519",
-                  borderRadius: 6,
-                  border: "none",
-                  color: "#FFFFFF",
-                  fontSize: 15,
-                  cursor: "pointer",
-                }}
-              >
+              <button type="button" data-submit="" onClick={() => void submit()} className={css.submit}>
                 提交
               </button>
             </div>
           ) : (
             <div data-panel="score">
-              <div style={{ display: "flex", alignItems: "center", padding: "44px 0 44px 87px" }}>
-                <span
-                  data-score-text=""
-                  style={{ fontSize: spFont(14), color: "#333333" }}
-                >{`${score}星`}</span>
+              <div className={css.scoreRow}>
+                <span data-score-text="" className={css.scoreText}>{`${score}星`}</span>
                 {[1, 2, 3, 4, 5].map((k) =>
-                  scoreNumber >= k ? (
-                    <StarPicture key={k} width={dpWidth(22)} height={dpWidth(22)} margin={dpWidth(10)} />
-                  ) : null,
+                  scoreNumber >= k ? <StarPicture key={k} className={css.scoreStar} /> : null,
                 )}
-                {score.includes(".5") && (
-                  <StarPicture half width={dpWidth(11)} height={dpWidth(22)} margin={dpWidth(10)} />
-                )}
+                {score.includes(".5") && <StarPicture half className={`${css.scoreStar} ${css.half}`} />}
               </div>
               {STAR_MEANINGS.map(([stars, text]) => (
-                <div key={stars} style={{ display: "flex", margin: "0 36px 17px 36px", fontSize: 12 }}>
-                  <span style={{ flex: "none", color: "#333333" }}>{`${stars}星：`}</span>
-                  <span style={{ width: 265, color: "#666666", lineHeight: 1.5 }}>{text}</span>
+                <div key={stars} className={css.meaning}>
+                  <span className={css.meaningStars}>{`${stars}星：`}</span>
+                  <span className={css.meaningText}>{text}</span>
                 </div>
               ))}
             </div>

@@ -43,14 +43,15 @@ beforeEach(() => {
 
 describe("product cell", () => {
   it.each([
-    [5, "今日优选", "rgb(254, 158, 0)"],
-    [6, "Tamvel推荐", "rgb(238, 21, 25)"],
+    [5, "今日优选", "#fe9e00"],
+    [6, "Tamvel推荐", "#ee1519"],
     [7, null, null],
     [null, null, null],
-  ])("hot %s labels the title %s", (hot, text, _) => {
+  ])("hot %s labels the title %s on %s", (hot, text, colour) => {
     const { q } = cell(hot === null ? {} : { hot });
     const label = q("[data-hot-label]");
     expect(label?.textContent ?? null).toBe(text);
+    expect(label && getComputedStyle(label).backgroundColor).toBe(colour);
     expect(q("[data-title]")!.textContent).toBe(`${text ?? ""}降噪耳机`);
   });
 

@@ -1,7 +1,7 @@
-import { type ReactNode, Suspense, useContext } from "react";
+import { type ReactNode, useContext } from "react";
 import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
 import type { Int } from "../../models/record-schema";
 import { showModalBottomSheet } from "../../toolkit/host/dialogs";
@@ -12,23 +12,16 @@ import { cardLink } from "../../ui/card-link";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../detail/bi-qiang-web-view-page";
 import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
+import css from "./commodity-cell.module.css";
 import { RelatedTopicsDialog } from "./related-topics-dialog";
 
-// the deal page (and its web view) loads when the first card is tapped; its error view's retry
-// fetches it again
-const LazyBiQiang = lazyPage<BiQiangWebViewPageProps>(
+// the deal page (and its web view) loads when the first card is tapped; its route shows a spinner
+// meanwhile and the error view when it fails, whose retry fetches it again
+const BiQiangWebViewPage = lazyPage<BiQiangWebViewPageProps>(
   () => import("../detail/bi-qiang-web-view-page").then((m) => ({ default: m.BiQiangWebViewPage })),
   "BiQiangWebViewPage",
+  import.meta.url,
 );
-
-function BiQiangWebViewPage(props: BiQiangWebViewPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBiQiang {...props} />
-    </Suspense>
-  );
-}
-BiQiangWebViewPage.displayName = "BiQiangWebViewPage";
 
 /** An integer as the cells hand it on: its digits, "null" when absent. */
 export function intText(value: Int | null | undefined): string {
@@ -52,32 +45,22 @@ export function pillStars(score: number): { full: number; half: boolean } {
   return { full, half: score > whole && full < STAR_LIMIT };
 }
 
-/** The hot label in front of a title: "今日优选" for 5, "Tamvel推荐" for 6. */
-export function hotLabel(hot: Int | null): { text: string; color: string } | null {
+/** The colour of a label, by its role: a modifier class of the label's stylesheet. */
+export type LabelTone = "orange" | "brand";
+
+/** The hot label in front of a title: "今日优选" on orange for 5, "Tamvel推荐" on the brand red for 6. */
+export function hotLabel(hot: Int | null): { text: string; tone: LabelTone } | null {
   if (hot === null) return null;
   const n = Number(hot);
-  if (n === 5) return { text: "今日优选", color: "#FE9E00" };
-  if (n === 6) return { text: "Tamvel推荐", color: "#EE1519" };
+  if (n === 5) return { text: "今日优选", tone: "orange" };
+  if (n === 6) return { text: "Tamvel推荐", tone: "brand" };
   return null;
 }
 
 /** The label box: white text on the colour, every corner but the bottom right rounded. */
-export function label(text: string, color: string): ReactNode {
+export function label(text: string, tone: LabelTone): ReactNode {
   return (
-    <span
-      data-hot-label=""
-      style={{
-        display: "inline-block",
-        color: "#FFFFFF",
-        fontSize: spFont(10),
-        lineHeight: 1.2,
-        padding: "2px 3px",
-        background: color,
-        borderRadius: "3px 3px 0 3px",
-        marginRight: 2,
-        verticalAlign: "middle",
-      }}
-    >
+    <span data-hot-label="" className={`${css.label} ${css[tone]}`}>
       {text}
     </span>
   );
@@ -87,8 +70,8 @@ export function label(text: string, color: string): ReactNode {
 export function StartComp({ score, onTap }: { score: number; onTap?: () => void }) {
   const { full, half } = pillStars(score);
   const stars: ReactNode[] = [];
-  for (let i = 0; i < full; i++) stars.push(<StarPicture key={i} width={8} height={8} margin={0.5} />);
-  if (half) stars.push(<StarPicture key="half" half width={4} height={8} margin={0.5} />);
+  for (let i = 0; i < full; i++) stars.push(<StarPicture key={i} className={css.pillStar} />);
+  if (half) stars.push(<StarPicture key="half" half className={`${css.pillStar} ${css.half}`} />);
   return (
     <button
       type="button"
@@ -98,29 +81,18 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
         e.stopPropagation();
         onTap?.();
       }}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        flex: "none",
-        height: 20,
-        boxSizing: "border-box",
-        padding: "0 0 0 3px",
-        background: "#F5F5F5",
-        border: "0.5px solid #DDDDDD",
-        borderRadius: 20,
-        cursor: "pointer",
-      }}
+      className={css.scorePill}
     >
       {stars}
-      <span style={{ width: 4.5 }} />
-      <span data-score="" style={{ color: "#333333", fontSize: 8, fontWeight: 600, lineHeight: 1.2 }}>
+      <span className={css.scoreGap} />
+      <span data-score="" className={css.score}>
         {realText(score)}
       </span>
       <img
         src={assetUrl("images/img/icon_start_right.png")}
         alt=""
         draggable={false}
-        style={{ width: 10, height: 12, flex: "none" }}
+        className={css.scoreArrow}
       />
     </button>
   );
@@ -148,16 +120,9 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           <BiQiangWebViewPage productId={product.product_id} title={product.title} coverPicture={cover} />,
         );
       }}
-      style={{
-        background: "#FFFFFF",
-        borderRadius: 4.5,
-        overflow: "hidden",
-        cursor: "pointer",
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className={css.card}
     >
-      <div style={{ position: "relative" }}>
+      <div className={css.cover}>
         <CustomCachedImage
           url={cover}
           width="100%"
@@ -171,66 +136,28 @@ export function CommodityCell({ product }: { product: ProductModel }) {
             src={assetUrl("images/img/icon_video.png")}
             alt=""
             draggable={false}
-            style={{
-              position: "absolute",
-              top: dpWidth(7),
-              right: dpWidth(7),
-              width: dpWidth(19),
-              height: dpWidth(19),
-            }}
+            className={css.videoMark}
           />
         )}
       </div>
-      <div style={{ height: dpWidth(8) }} />
-      <div style={{ padding: `0 ${dpWidth(10)}px` }}>
-        <div
-          {...cardLink}
-          data-title=""
-          style={{
-            fontSize: spFont(14),
-            fontWeight: 600,
-            color: "#333333",
-            lineHeight: 1.5,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            wordBreak: "break-all",
-          }}
-        >
-          {hot && label(hot.text, hot.color)}
+      <div className={css.gap8} />
+      <div className={css.body}>
+        <div {...cardLink} data-title="" className={css.title}>
+          {hot && label(hot.text, hot.tone)}
           {product.title ?? ""}
         </div>
-        <div style={{ height: dpWidth(8) }} />
-        <div data-price="" style={{ display: "flex", alignItems: "baseline", whiteSpace: "nowrap" }}>
-          <span style={{ color: "#EE1519", fontSize: spFont(11) }}>￥</span>
-          <span style={{ color: "#EE1519", fontSize: spFont(14), fontWeight: 600, lineHeight: 1.2 }}>
-            {product.realPriceStr()}
-          </span>
-          <span
-            style={{ color: "#666666", fontSize: spFont(11), overflow: "hidden", textOverflow: "ellipsis" }}
-          >
-            {` ${product.mall ?? ""}`}
-          </span>
+        <div className={css.gap8} />
+        <div data-price="" className={css.price}>
+          <span className={css.priceSign}>￥</span>
+          <span className={css.priceValue}>{product.realPriceStr()}</span>
+          <span className={css.mall}>{` ${product.mall ?? ""}`}</span>
         </div>
-        <div style={{ height: dpWidth(7) }} />
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <span
-            data-author=""
-            style={{
-              flex: 1,
-              minWidth: 0,
-              color: "#666666",
-              fontSize: spFont(11),
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+        <div className={css.gap7} />
+        <div className={css.byline}>
+          <span data-author="" className={css.author}>
             {product.getAuthorName()}
           </span>
-          <span style={{ width: dpWidth(5), flex: "none" }} />
+          <span className={css.authorGap} />
           <StartComp
             score={score}
             onTap={() =>
@@ -243,7 +170,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
         </div>
         {topics && topics.length > 0 && (
           <>
-            <div style={{ height: dpWidth(4) }} />
+            <div className={css.gap4} />
             <button
               type="button"
               data-topics-pill=""
@@ -251,40 +178,10 @@ export function CommodityCell({ product }: { product: ProductModel }) {
                 e.stopPropagation();
                 sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
               }}
-              style={{
-                position: "relative",
-                display: "block",
-                width: dpWidth(80),
-                height: dpWidth(24),
-                padding: 0,
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-              }}
+              className={css.topicsPill}
             >
-              <span
-                style={{
-                  position: "absolute",
-                  left: dpWidth(1),
-                  bottom: 0,
-                  width: dpWidth(80),
-                  height: dpWidth(20),
-                  boxSizing: "border-box",
-                  background: "#FFFFFF",
-                  border: "0.5px solid #DDDDDD",
-                  borderRadius: dpWidth(10),
-                  paddingLeft: dpWidth(25),
-                  color: "#EE1519",
-                  fontSize: spFont(11),
-                  fontWeight: 600,
-                  lineHeight: `${dpWidth(20) - 1}px`,
-                  textAlign: "left",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                去专题看
-              </span>
-              <span style={{ position: "absolute", left: 0, bottom: 0 }}>
+              <span className={css.topicsText}>去专题看</span>
+              <span className={css.topicsAvatar}>
                 <CustomCachedImage
                   url={`${AVATARBASE()}${product.getAuthorHead()}`}
                   width={dpWidth(24)}
@@ -296,7 +193,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
             </button>
           </>
         )}
-        <div style={{ height: dpWidth(12) }} />
+        <div className={css.gap12} />
       </div>
     </div>
   );

@@ -21,6 +21,7 @@ import { CHOICE_SEX_LABEL, ChoiceSexDialog } from "../account/choice-sex-dialog"
 import { openHintVersionDialog } from "../account/hint-version-dialog";
 import { HomeDrawer } from "../account/home-drawer";
 import { CorvexPage } from "./corvex-page";
+import css from "./home-page.module.css";
 import { SuperSaveMoneyPage } from "./super-save-money-page";
 import { claimPress, KeptPage } from "./tab-pages";
 
@@ -131,17 +132,7 @@ function Avatar({ navigator }: { navigator: NavigatorState }) {
       // what a tap does: the drawer for a user, the login dialog for a visitor
       aria-label={userModel.token !== null ? "我的" : "登录"}
       onClick={() => void onTap()}
-      style={{
-        width: 80,
-        height: 31,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        cursor: "pointer",
-        flex: "none",
-      }}
+      className={css.avatar}
     >
       <CustomCachedImage
         url={getAvatar(userModel.avatar)}
@@ -150,13 +141,7 @@ function Avatar({ navigator }: { navigator: NavigatorState }) {
         isCircle
         fit="fill"
         errorBuilder={() => (
-          <img
-            data-head-picture={head}
-            src={assetUrl(head)}
-            alt=""
-            draggable={false}
-            style={{ width: 31.5, height: 29, display: "block" }}
-          />
+          <img data-head-picture={head} src={assetUrl(head)} alt="" draggable={false} className={css.head} />
         )}
       />
     </button>
@@ -165,31 +150,15 @@ function Avatar({ navigator }: { navigator: NavigatorState }) {
 
 function TabLabel({ text, on, onTap }: { text: string; on: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={on}
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ fontSize: 18, color: on ? "#333333" : "#666666", fontWeight: on ? 600 : 400 }}>
-        {text}
-      </span>
-      <span style={{ width: dpWidth(23), height: dpWidth(6), display: "block" }}>
+    <button type="button" role="tab" aria-selected={on} onClick={onTap} className={css.tab}>
+      <span className={on ? `${css.tabText} ${css.on}` : css.tabText}>{text}</span>
+      <span className={css.tabLine}>
         {on && (
           <img
             src={assetUrl("images/icon/home_tabbar_bottom_line@3x.png")}
             alt=""
             draggable={false}
-            style={{ width: "100%", height: "100%", display: "block" }}
+            className={css.tabLinePicture}
           />
         )}
       </span>
@@ -256,52 +225,35 @@ export function HomePage() {
       onPointerUp={() => {
         edge.current = null;
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#FFFFFF",
-      }}
+      className={css.page}
     >
-      <div style={{ height: "env(safe-area-inset-top, 0px)", flex: "none" }} />
-      <div
-        data-home-top-bar=""
-        style={{ display: "flex", alignItems: "center", padding: "6px 12px 0", flex: "none" }}
-      >
+      <div className={css.safeArea} />
+      <div data-home-top-bar="" className={css.topBar}>
         <Avatar navigator={navigator} />
-        <span style={{ flex: 1 }} />
-        <div role="tablist" style={{ display: "flex", alignItems: "flex-start" }}>
+        <span className={css.fill} />
+        <div role="tablist" className={css.tabs}>
           <TabLabel text="Tamvel" on={tab === 0} onTap={() => setTab(0)} />
-          <span style={{ width: dpWidth(30) }} />
+          <span className={css.tabGap} />
           <TabLabel text="超省" on={tab === 1} onTap={() => setTab(1)} />
         </div>
-        <span style={{ flex: 1 }} />
+        <span className={css.fill} />
         <button
           type="button"
           aria-label="搜索"
           data-home-search=""
           onClick={() => navigator.pushNamed("tav_app/home_search_page").catch(() => {})}
-          style={{
-            width: 80,
-            display: "flex",
-            justifyContent: "flex-end",
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            cursor: "pointer",
-          }}
+          className={css.search}
         >
           <img
             src={assetUrl("images/icon/home_search@3x.png")}
             alt=""
             draggable={false}
-            style={{ width: 20, height: 20 }}
+            className={css.searchIcon}
           />
         </button>
       </div>
-      <div style={{ height: dpWidth(6), flex: "none" }} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div className={css.barGap} />
+      <div className={css.body}>
         {tabs.map(([name, page], i) => (
           <KeptPage key={name} shown={tab === i} data={name}>
             {page}

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { assetUrl } from "../../env/r";
 import { DateUtil } from "../../kit/date-util";
-import { dpWidth, spFont } from "../../kit/screen";
+import { dpWidth } from "../../kit/screen";
 import { CategoryModel } from "../../models/content-records";
 import type { ProductModel } from "../../models/product-model";
 import { useNavigator } from "../../toolkit/host/navigator-view";
@@ -14,8 +14,10 @@ import { useShownCountdown } from "./countdown";
 import { goShopApp } from "./go-shop-app";
 import { PagedList, usePagedList } from "./paged-list";
 import { CountdownCells } from "./today-grab-comp";
+import css from "./today-grab-page.module.css";
 
-const RED = "#EE1519";
+// the bar takes its colours as values
+const BAR_COLOURS = { backgroundColor: "var(--color-brand)", foregroundColor: "var(--color-white)" };
 
 function TodayGrabRow({ product }: { product: ProductModel }) {
   const navigator = useNavigator();
@@ -23,70 +25,27 @@ function TodayGrabRow({ product }: { product: ProductModel }) {
   const buy = () => goShopApp(navigator, String(product.product_id), product.title ?? "");
   return (
     // the whole row buys on a tap; its 去抢购 is the one stop for the keyboard
-    <div
-      data-deal-row={String(product.product_id)}
-      onClick={buy}
-      style={{
-        display: "flex",
-        background: "#FFFFFF",
-        borderBottom: "0.5px solid #F8F8F8",
-        padding: `${dpWidth(15)}px 0 ${dpWidth(15)}px ${dpWidth(15)}px`,
-        cursor: "pointer",
-      }}
-    >
+    <div data-deal-row={String(product.product_id)} onClick={buy} className={css.row}>
       <CustomCachedImage
         url={product.coverPicture()}
         width={dpWidth(125)}
         height={dpWidth(125)}
         fit="fitWidth"
       />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: `0 ${dpWidth(22)}px 0 ${dpWidth(15)}px`,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div
-          style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            fontSize: spFont(15),
-            fontWeight: 600,
-            color: "#444444",
-            wordBreak: "break-all",
-          }}
-        >
-          {hot && label(hot.text, hot.color)}
+      <div className={css.info}>
+        <div className={css.title}>
+          {hot && label(hot.text, hot.tone)}
           {hot && " "}
           {product.title ?? ""}
         </div>
-        <div style={{ marginTop: dpWidth(17), whiteSpace: "nowrap", overflow: "hidden" }}>
-          <span style={{ color: RED, fontSize: spFont(14) }}>￥</span>
-          <span style={{ color: RED, fontSize: spFont(16), fontWeight: 600, lineHeight: 1.2 }}>
-            {product.realPriceStr()}
-          </span>
-          <span style={{ color: "#666666", fontSize: spFont(12) }}> {product.mall ?? ""}</span>
+        <div className={css.priceLine}>
+          <span className={css.priceSign}>￥</span>
+          <span className={css.priceValue}>{product.realPriceStr()}</span>
+          <span className={css.mall}> {product.mall ?? ""}</span>
         </div>
-        <div style={{ textAlign: "right", color: "#666666", fontSize: spFont(12) }}>
-          {DateUtil.getDateStrByTimeStr(product.created_at)}
-        </div>
-        <div style={{ marginTop: 1, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <span
-            style={{
-              color: "#666666",
-              fontSize: spFont(12),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {product.getAuthorName()}
-          </span>
+        <div className={css.date}>{DateUtil.getDateStrByTimeStr(product.created_at)}</div>
+        <div className={css.byline}>
+          <span className={css.author}>{product.getAuthorName()}</span>
           <button
             type="button"
             data-buy-button=""
@@ -95,21 +54,9 @@ function TodayGrabRow({ product }: { product: ProductModel }) {
               e.stopPropagation();
               buy();
             }}
-            style={{
-              flex: "none",
-              border: "none",
-              background: RED,
-              borderRadius: 2.5,
-              padding: "5px 8px",
-              display: "flex",
-              alignItems: "center",
-              color: "#FFFFFF",
-              fontSize: spFont(14),
-              lineHeight: 1.2,
-              cursor: "pointer",
-            }}
+            className={css.buy}
           >
-            <img src={assetUrl("images/icon/icon_mall.png")} alt="" style={{ width: 12, height: 12 }} />
+            <img src={assetUrl("images/icon/icon_mall.png")} alt="" className={css.mallIcon} />
             {" 去抢购"}
           </button>
         </div>
@@ -131,11 +78,7 @@ function TodayGrabChild({ category }: { category: CategoryModel }) {
     retry: "restart",
   });
   return (
-    <PagedList
-      list={list}
-      renderItem={(p) => <TodayGrabRow product={p} />}
-      viewportStyle={{ background: "#FFFFFF" }}
-    />
+    <PagedList list={list} renderItem={(p) => <TodayGrabRow product={p} />} viewportClassName={css.list} />
   );
 }
 
@@ -160,34 +103,18 @@ export default function TodayGrabPage() {
     };
   }, []);
   return (
-    <div
-      data-today-grab-page=""
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
-    >
+    <div data-today-grab-page="" className={css.page}>
       {CommonWidget.appBar(navigator, {
-        backgroundColor: RED,
-        foregroundColor: "#FFFFFF",
+        ...BAR_COLOURS,
         titleWidget: (
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", paddingRight: 56 }}>
-            <span style={{ color: "#FFFFFF", fontSize: spFont(18), fontWeight: 500, lineHeight: 1.2 }}>
-              今日必抢
-            </span>
-            <span style={{ width: dpWidth(6) }} />
-            <CountdownCells
-              texts={texts}
-              cell={{
-                width: dpWidth(18),
-                height: dpWidth(18),
-                background: "#FFFFFF",
-                color: RED,
-                fontSize: spFont(14),
-              }}
-              colon={{ color: "#FFFFFF" }}
-            />
+          <div className={css.barTitle}>
+            <span className={css.barText}>今日必抢</span>
+            <span className={css.barGap} />
+            <CountdownCells texts={texts} cell={css.cell} colon={css.colon} />
           </div>
         ),
       })}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         <TodayGrabChild category={categories[0]} />
       </div>
     </div>

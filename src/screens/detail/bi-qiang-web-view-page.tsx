@@ -1,25 +1,22 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppService } from "../../api/app-service";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { getBaseUrl, getProductImg } from "../../env/run-environment";
-import { dpWidth } from "../../kit/screen";
 import type { Int } from "../../models/record-schema";
 import { isIOS, isNativePlatform } from "../../platform/device-platform";
-import { WebView, type WebViewController } from "../../platform/web-view/web-view";
+import { WebView } from "../../platform/web-view/web-view";
 import { User } from "../../state/user";
-import { SaveUtil } from "../../store/save-util";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon } from "../../toolkit/icons";
 import { openPurchaseLink } from "../../utils/product-detail-card";
-import { shouldLogin } from "../../utils/should-login";
-import { showToast } from "../../utils/show-toast";
-import { openCriticismSheet } from "./criticism-sheet";
+import css from "./bi-qiang-web-view-page.module.css";
 import { DEAL_CHANNELS, type DealAction, readDealMessage } from "./deal-channels";
+import bar from "./floating-bar.module.css";
 import { openShareSheet } from "./share-web-page-page";
 import { useStayTimer } from "./use-stay-timer";
-import { useWebBackKey } from "./use-web-back-key";
+import { asText, markedUserAgent, runSharedAction, swallow, useWebPageBridge } from "./web-page-bridge";
 
 export interface BiQiangWebViewPageProps {
   productId: Int | null;
@@ -31,9 +28,6 @@ export interface BiQiangWebViewPageProps {
 const DEAL_STAY_TYPE = 0;
 const DEAL_PAGE = "/h5/ghtml/cs_detail_wechat.html?id=";
 
-const asText = (value: Int | string | null | undefined) =>
-  value === null || value === undefined ? "null" : String(value);
-
 /** The deal page's address for the product and the user known now ("null" for a visitor). */
 export function dealAddress(productId: Int | null): string {
   return `${getBaseUrl()}${DEAL_PAGE}${asText(productId)}&userid=${asText(User.instance.getUserId())}`;
@@ -42,12 +36,8 @@ export function dealAddress(productId: Int | null): string {
 /** The phone's web-view user agent marked with its platform; a browser keeps its own. */
 export function dealUserAgent(): string | undefined {
   if (!isNativePlatform()) return undefined;
-  return `${SaveUtil.userAgent}${isIOS() ? "ios" : "android"}`;
+  return markedUserAgent(!isIOS());
 }
-
-const swallow = (p: Promise<unknown> | null | undefined) => {
-  p?.catch(() => {});
-};
 
 /** Starts the page's requests in their order; their replies change nothing on the page. */
 function startRequests(productId: Int | null, api: TamvelApi): void {
@@ -72,65 +62,18 @@ function runDealAction(
   navigator: NavigatorState,
   criticism: { text: string | null },
 ): void {
-  const loginTest = () => swallow(shouldLogin(navigator));
-  switch (action.kind) {
-    case "editor":
-      swallow(
-        navigator.pushNamed("tav_app/blogger_home_page", {
-          userId: action.userId,
-          name: action.name,
-          header: action.header,
-          des: action.des,
-        }),
-      );
-      return;
-    case "thumbUp":
-      loginTest();
-      showToast("点赞成功");
-      return;
-    case "criticise": {
-      loginTest();
-      const productid = action.productId;
-      // an earlier sheet's hidden words are not sent again
-      criticism.text = null;
-      openCriticismSheet({
-        context: navigator,
-        onTextChanged: (text) => {
-          criticism.text = text;
-        },
-        body: (choice) => ({
-          userid: User.instance.getUserId(),
-          productid,
-          status: choice.type,
-          channelid: 3,
-          desc: criticism.text,
-        }),
-      });
-      return;
-    }
-    case "topic":
-      swallow(
-        navigator.pushNamed("tav_app/tamvel_detail_web_page", {
-          tamvelId: action.tamvelId,
-          title: action.title,
-          url: action.url,
-        }),
-      );
-      return;
+  if (action.kind === "topic") {
+    swallow(
+      navigator.pushNamed("tav_app/tamvel_detail_web_page", {
+        tamvelId: action.tamvelId,
+        title: action.title,
+        url: action.url,
+      }),
+    );
+    return;
   }
+  runSharedAction(action, { navigator, criticism, commentField: false });
 }
-
-const roundButton: CSSProperties = {
-  border: "none",
-  padding: 0,
-  height: 40,
-  borderRadius: 20,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-  pointerEvents: "auto",
-};
 
 /** One product as the site's deal page, full-screen under a see-through bar, with share and "去购买". */
 export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWebViewPageProps) {
@@ -142,7 +85,6 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
   const [userAgent] = useState(dealUserAgent);
   const [api] = useState(() => new TamvelApi());
   const [criticism] = useState(() => ({ text: null as string | null }));
-  const controller = useRef<WebViewController | null>(null);
   const started = useRef(false);
 
   useStayTimer(id, DEAL_STAY_TYPE);
@@ -153,7 +95,11 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
     startRequests(id, api);
   }, [id, api]);
 
-  useWebBackKey(controller);
+  const { bridge } = useWebPageBridge({
+    channels: DEAL_CHANNELS,
+    read: (message, channel) => readDealMessage(channel ?? "", message),
+    run: (action) => runDealAction(action, navigator, criticism),
+  });
 
   const share = () => {
     openShareSheet(navigator, {
@@ -168,8 +114,8 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
   };
 
   return (
-    <div data-page="deal-detail" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <div style={{ position: "absolute", inset: 0 }}>
+    <div data-page="deal-detail" className={css.page}>
+      <div className={css.content}>
         <WebView
           initialUrl={address}
           title={title ?? ""}
@@ -177,92 +123,34 @@ export function BiQiangWebViewPage({ productId, title, coverPicture }: BiQiangWe
           zoomEnabled
           mediaPlaybackRequiresUserGesture
           allowsInlineMediaPlayback
-          bridgeScope={`${getBaseUrl()}/h5/`}
-          channels={DEAL_CHANNELS}
-          onCreated={(c) => {
-            controller.current = c;
-          }}
-          onChannelMessage={(channel, message) => {
-            const action = readDealMessage(channel, message);
-            if (action) runDealAction(action, navigator, criticism);
-          }}
+          {...bridge}
         />
       </div>
-      <div
-        data-floating-bar=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 30,
-          height: 40,
-          display: "flex",
-          flexDirection: "row",
-          alignItems: "center",
-          justifyContent: "space-between",
-          pointerEvents: "none",
-        }}
-      >
-        <div style={{ width: 130, display: "flex", justifyContent: "center" }}>
-          <button
-            type="button"
-            aria-label="分享"
-            onClick={share}
-            style={{ ...roundButton, width: 40, background: "rgba(0,0,0,0.6)" }}
-          >
-            <img
-              src={assetUrl("images/icon/flow_share.png")}
-              alt=""
-              style={{ width: 20, height: 20, display: "block" }}
-            />
+      <div data-floating-bar="" className={bar.bar}>
+        <div className={css.shareSlot}>
+          <button type="button" aria-label="分享" onClick={share} className={bar.round}>
+            <img src={assetUrl("images/icon/flow_share.png")} alt="" className={bar.shareIcon} />
           </button>
         </div>
         <button
           type="button"
           // a 200 with a text link opens it; anything else does nothing at all
           onClick={() => openPurchaseLink(navigator, "", id, api)}
-          style={{ ...roundButton, width: 110, marginRight: 10, background: "#EE1519", gap: 4 }}
+          className={css.buy}
         >
-          <img
-            src={assetUrl("images/icon/shopping_mall_white.png")}
-            alt=""
-            style={{ width: 18, display: "block" }}
-          />
-          <span style={{ color: "#FFFFFF", fontSize: 15 }}>去购买</span>
+          <img src={assetUrl("images/icon/shopping_mall_white.png")} alt="" className={css.buyIcon} />
+          <span className={css.buyLabel}>去购买</span>
         </button>
       </div>
-      <div
-        data-title-bar=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          height: dpWidth(80),
-          background:
-            "linear-gradient(to bottom, rgba(0,0,0,0.6), rgba(143,143,143,0.28), rgba(255,255,255,0))",
-          pointerEvents: "none",
-        }}
-      >
+      <div data-title-bar="" className={css.titleBar}>
         <button
           type="button"
           aria-label="返回"
           // closes the page at once, whatever its web history
           onClick={() => route.close()}
-          style={{
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            width: 48,
-            height: 56,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-            pointerEvents: "auto",
-          }}
+          className={css.back}
         >
-          <BackIcon size={18} color="#FFFFFF" />
+          <BackIcon size={18} />
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { AppService } from "../../api/app-service";
 import { assetUrl } from "../../env/r";
 import type { CommentExampleData } from "../../models/collect-replies";
@@ -10,6 +10,7 @@ import type { BuildContext } from "../../toolkit/host/view-context";
 import { useNotifier } from "../../toolkit/provider";
 import { createDivider } from "../../utils/layout";
 import { showToast } from "../../utils/show-toast";
+import css from "./criticism-sheet.module.css";
 import { answerFeedback } from "./feedback-reply";
 import { SubmitButton } from "./submit-button";
 
@@ -54,25 +55,16 @@ export function CommentItem({
         onKeyDown={(e) => {
           if (e.key === "Enter") onTap();
         }}
-        style={{
-          display: "flex",
-          flexDirection: "row",
-          alignItems: "center",
-          padding: "15px 25px",
-          background: selected ? "#F5F5F5" : "#FFFFFF",
-          cursor: "pointer",
-        }}
+        className={selected ? `${css.choice} ${css.chosen}` : css.choice}
       >
         {/* choices past the fourth have no icon: none is drawn */}
-        <span style={{ width: 16, height: 16, flex: "none" }}>
-          {icon ? (
-            <img src={assetUrl(icon)} alt="" style={{ width: 16, height: 16, display: "block" }} />
-          ) : null}
+        <span className={css.iconSlot}>
+          {icon ? <img src={assetUrl(icon)} alt="" className={css.icon} /> : null}
         </span>
-        <span style={{ width: 20, flex: "none" }} />
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          <span style={{ fontSize: 16, color: "#333333" }}>{comment ?? ""}</span>
-          {isEmptyString(remark) ? null : <span style={{ fontSize: 15, color: "#999999" }}>{remark}</span>}
+        <span className={css.iconGap} />
+        <div className={css.texts}>
+          <span className={css.comment}>{comment ?? ""}</span>
+          {isEmptyString(remark) ? null : <span className={css.remark}>{remark}</span>}
         </div>
       </div>
       {createDivider()}
@@ -122,18 +114,12 @@ function CriticismSheet({
   return (
     <div
       data-sheet="criticism"
-      style={{
-        background: "#FFFFFF",
-        borderTopLeftRadius: 15,
-        borderTopRightRadius: 15,
-        paddingBottom: keyboard,
-        maxHeight: "100%",
-        overflowY: "auto",
-      }}
+      className={css.sheet}
+      style={{ "--keyboard": `${keyboard}px` } as CSSProperties}
     >
-      <div style={{ height: 25 }} />
-      <div style={{ fontSize: 19, fontWeight: 700, color: "#333333", textAlign: "center" }}>批评</div>
-      <div style={{ height: 25 }} />
+      <div className={css.gapLarge} />
+      <div className={css.title}>批评</div>
+      <div className={css.gapLarge} />
       <div>
         {choices.map((c, i) => (
           <CommentItem
@@ -148,8 +134,8 @@ function CriticismSheet({
           />
         ))}
       </div>
-      <div style={{ height: 15 }} />
-      <div style={{ margin: "0 15px", background: "#F5F5F5", borderRadius: 6, padding: "0 10px" }}>
+      <div className={css.gap} />
+      <div className={css.field}>
         <input
           type="text"
           value={text}
@@ -158,21 +144,12 @@ function CriticismSheet({
             setText(e.target.value);
             options.onTextChanged(e.target.value);
           }}
-          style={{
-            width: "100%",
-            boxSizing: "border-box",
-            height: 40,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: 14,
-            color: "#000000",
-          }}
+          className={css.input}
         />
       </div>
-      <div style={{ height: 15 }} />
+      <div className={css.gap} />
       <SubmitButton onTap={submit} />
-      <div style={{ height: 15 }} />
+      <div className={css.gap} />
     </div>
   );
 }

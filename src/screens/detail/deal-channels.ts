@@ -1,14 +1,11 @@
 // What the deal page's H5 content asks for, read from one message of its named channels.
 import { getMember, isJsonObject, type JsonValue, parseJson } from "../../models/json-reader";
 import { type Int, parseDecimalInt, plainText } from "../../models/record-schema";
+import { readCriticise, readEditor, type SharedAction } from "./web-page-bridge";
 
 export const DEAL_CHANNELS = ["on_avatar_click", "thumb_up", "Thumb_boo", "on_jump_topics"] as const;
 
-export type DealAction =
-  | { kind: "editor"; userId: string; name: string; header: string; des: string }
-  | { kind: "thumbUp" }
-  | { kind: "criticise"; productId: string }
-  | { kind: "topic"; tamvelId: Int | null; title: string; url: string };
+export type DealAction = SharedAction | { kind: "topic"; tamvelId: Int | null; title: string; url: string };
 
 /**
  * A whole integer written as text ("-" and digits), read exactly as the route takes it: beyond
@@ -23,14 +20,12 @@ export function readDealMessage(channel: string, message: string): DealAction | 
   switch (channel) {
     case "on_avatar_click": {
       console.log(message);
-      const f = message.split("|");
-      if (f.length < 4) return null;
-      return { kind: "editor", userId: f[0].replaceAll('"', ""), name: f[1], header: f[2], des: f[3] };
+      return readEditor(message);
     }
     case "thumb_up":
       return { kind: "thumbUp" };
     case "Thumb_boo":
-      return { kind: "criticise", productId: message.split(",")[0] };
+      return readCriticise(message);
     case "on_jump_topics": {
       console.log(message);
       let value: JsonValue | undefined;

@@ -1,7 +1,7 @@
+import type { CSSProperties } from "react";
 import { AppService } from "../../api/app-service";
 import type { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
-import { dpWidth, spFont } from "../../kit/screen";
 import type { CommentExampleData } from "../../models/collect-replies";
 import { parseDecimalInt } from "../../models/record-schema";
 import { safeInt } from "../../models/value-checks";
@@ -14,6 +14,7 @@ import { useNotifier } from "../../toolkit/provider";
 import { shouldLogin } from "../../utils/should-login";
 import { showToast } from "../../utils/show-toast";
 import { answerFeedback } from "./feedback-reply";
+import css from "./rating-sheet.module.css";
 import { SubmitButton } from "./submit-button";
 import { answerUnCollect } from "./topic-replies";
 import type { TopicSheetState } from "./topic-sheet-state";
@@ -73,52 +74,34 @@ interface RatingSheetProps {
   close(): void;
 }
 
+const classes = (...names: (string | false)[]) => names.filter(Boolean).join(" ");
+
 function Tab({
   label,
   selected,
-  size,
+  large = false,
   underline,
   onTap,
 }: {
   label: string;
   selected: boolean;
-  size: number;
+  /** 18 instead of 16. */
+  large?: boolean;
+  /** The underline's width in design units, [chosen, not chosen]. */
   underline: [number, number];
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      style={{
-        border: "none",
-        background: "transparent",
-        padding: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" role="tab" aria-selected={selected} onClick={onTap} className={css.tab}>
       <span
         data-tab-label={label}
-        style={{
-          fontSize: size,
-          whiteSpace: "nowrap",
-          color: selected ? "#333333" : "#666666",
-        }}
+        className={classes(css.tabLabel, large && css.tabLabelLarge, selected && css.tabLabelChosen)}
       >
         {label}
       </span>
       <span
-        style={{
-          marginTop: 4,
-          height: dpWidth(2),
-          width: dpWidth(selected ? underline[0] : underline[1]),
-          background: selected ? "#EE1519" : "transparent",
-        }}
+        className={classes(css.underline, selected && css.underlineChosen)}
+        style={{ "--underline": selected ? underline[0] : underline[1] } as CSSProperties}
       />
     </button>
   );
@@ -126,14 +109,10 @@ function Tab({
 
 function ScoreTab({ starText }: { starText: string }) {
   const { score, full, half } = scoreStars(starText);
-  const size = dpWidth(22);
   return (
-    <div data-tab-panel="score" style={{ padding: "10px 0" }}>
-      <div
-        data-score-row=""
-        style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center" }}
-      >
-        <span style={{ fontSize: 16, color: "#333333", marginRight: 10 }}>{`${score}星`}</span>
+    <div data-tab-panel="score" className={css.scoreTab}>
+      <div data-score-row="" className={css.scoreRow}>
+        <span className={css.score}>{`${score}星`}</span>
         {Array.from({ length: full }, (_, i) => (
           <img
             // biome-ignore lint/suspicious/noArrayIndexKey: the stars are all alike
@@ -141,7 +120,7 @@ function ScoreTab({ starText }: { starText: string }) {
             data-star="full"
             src={assetUrl("images/icon/icons-star@3x.png")}
             alt=""
-            style={{ width: size, height: size, marginRight: 10, display: "block" }}
+            className={css.star}
           />
         ))}
         {half ? (
@@ -149,17 +128,14 @@ function ScoreTab({ starText }: { starText: string }) {
             data-star="half"
             src={assetUrl("images/icon/icons-star-half@3x.png")}
             alt=""
-            style={{ width: dpWidth(11), height: size, display: "block" }}
+            className={css.halfStar}
           />
         ) : null}
       </div>
       {STAR_LEVELS.map(([stars, text]) => (
-        <div
-          key={stars}
-          style={{ display: "flex", flexDirection: "row", justifyContent: "center", marginTop: 10 }}
-        >
-          <span style={{ fontSize: 12, color: "#888888", whiteSpace: "nowrap" }}>{`${stars}星：`}</span>
-          <span style={{ fontSize: 12, color: "#888888", width: 265, maxWidth: "75%" }}>{text}</span>
+        <div key={stars} className={css.level}>
+          <span className={css.levelStars}>{`${stars}星：`}</span>
+          <span className={css.levelText}>{text}</span>
         </div>
       ))}
     </div>
@@ -187,23 +163,10 @@ function ChoiceRow({
       onKeyDown={(e) => {
         if (e.key === "Enter") onTap();
       }}
-      style={{
-        height: 52,
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        background: chosen ? "#F5F5F5" : "#FFFFFF",
-        borderBottom: "1px solid #DDDDDD",
-        cursor: "pointer",
-        flex: "none",
-      }}
+      className={classes(css.choice, chosen && css.chosen)}
     >
-      <img
-        src={assetUrl(choiceIcon(position, chosen))}
-        alt=""
-        style={{ width: 17, height: 17, marginLeft: 24, display: "block" }}
-      />
-      <span style={{ marginLeft: 19, fontSize: 16, color: "#333333" }}>{choice?.comment ?? ""}</span>
+      <img src={assetUrl(choiceIcon(position, chosen))} alt="" className={css.choiceIcon} />
+      <span className={css.choiceText}>{choice?.comment ?? ""}</span>
     </div>
   );
 }
@@ -246,67 +209,24 @@ function RatingSheet({ productId, context, state, api, opening, close }: RatingS
   const setTab = (i: number) => state.update((s) => (s.tabIndex = i));
 
   return (
-    <div
-      data-sheet="rating"
-      style={{
-        height: dpWidth(480) + keyboard,
-        boxSizing: "border-box",
-        paddingBottom: keyboard,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        borderTopLeftRadius: 7,
-        borderTopRightRadius: 7,
-        overflow: "hidden",
-      }}
-    >
-      <div
-        style={{
-          height: dpWidth(456),
-          background: "#FFFFFF",
-          borderTopLeftRadius: 7,
-          borderTopRightRadius: 7,
-          display: "flex",
-          flexDirection: "column",
-          overflowY: "auto",
-        }}
-      >
-        <div style={{ display: "flex", justifyContent: "flex-end", padding: "10px 23px 0 0" }}>
-          <button
-            type="button"
-            data-collect-product=""
-            onClick={clickLikeProduct}
-            style={{
-              border: "none",
-              background: "#F5F5F5",
-              borderRadius: 6,
-              padding: "6px 8px",
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              cursor: "pointer",
-            }}
-          >
+    <div data-sheet="rating" className={css.sheet} style={{ "--keyboard": `${keyboard}px` } as CSSProperties}>
+      <div className={css.body}>
+        <div className={css.collectRow}>
+          <button type="button" data-collect-product="" onClick={clickLikeProduct} className={css.collect}>
             <img
               src={assetUrl(user.isProductLike ? "images/icon/icon_like.png" : "images/icon/icon_unlike.png")}
               alt=""
-              style={{ width: 17, height: 14, display: "block" }}
+              className={css.collectIcon}
             />
-            <span style={{ fontSize: 12, color: "#333333" }}>{`收藏商品(${user.productLikeNum})`}</span>
+            <span className={css.collectLabel}>{`收藏商品(${user.productLikeNum})`}</span>
           </button>
         </div>
-        <div role="tablist" style={{ display: "flex", justifyContent: "space-around", margin: "8px 50px 0" }}>
-          <Tab
-            label="体验官评价"
-            selected={tab === 0}
-            size={16}
-            underline={[77, 77]}
-            onTap={() => setTab(0)}
-          />
+        <div role="tablist" className={css.tabs}>
+          <Tab label="体验官评价" selected={tab === 0} underline={[77, 77]} onTap={() => setTab(0)} />
           <Tab
             label="我的评价"
             selected={tab === 1}
-            size={goodTotalCame ? 16 : 18}
+            large={!goodTotalCame}
             underline={[70, 60]}
             onTap={() => setTab(1)}
           />
@@ -315,15 +235,7 @@ function RatingSheet({ productId, context, state, api, opening, close }: RatingS
           <ScoreTab starText={state.starText} />
         ) : (
           <div data-tab-panel="mine">
-            <div
-              style={{
-                height: dpWidth(200),
-                marginTop: 20,
-                overflowY: "auto",
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
+            <div className={css.choices}>
               {state.ratingChoices.map((c, i) => (
                 <ChoiceRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: a row is known by its position
@@ -335,25 +247,14 @@ function RatingSheet({ productId, context, state, api, opening, close }: RatingS
                 />
               ))}
             </div>
-            <div style={{ margin: 15, background: "#F5F5F5" }}>
+            <div className={css.field}>
               <textarea
                 value={state.ratingText}
                 rows={5}
                 enterKeyHint="done"
                 placeholder={"匿名说两句~\n有更值得推荐的商品，可粘贴购买链接，采纳有奖励哦~"}
                 onChange={(e) => state.update((s) => (s.ratingText = e.target.value))}
-                style={{
-                  width: "100%",
-                  height: dpWidth(89),
-                  boxSizing: "border-box",
-                  border: "none",
-                  outline: "none",
-                  resize: "none",
-                  background: "transparent",
-                  color: "#000000",
-                  fontSize: spFont(14),
-                  padding: 8,
-                }}
+                className={css.text}
               />
             </div>
             <SubmitButton onTap={submit} />

@@ -2,7 +2,6 @@ import { useEffect, useRef } from "react";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { wechatConfig, wechatConfigProblem } from "../../env/wechat-config";
-import { dpWidth } from "../../kit/screen";
 import type { Int } from "../../models/record-schema";
 import { clipboard } from "../../platform/clipboard";
 import { type WechatScene, wechat } from "../../platform/wechat";
@@ -13,6 +12,7 @@ import { useNavigator } from "../../toolkit/host/navigator-view";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
 import { openLoginDialog } from "../../utils/login-dialog";
 import { showToast } from "../../utils/show-toast";
+import css from "./share-web-page-page.module.css";
 
 /** What an opener gives the share sheet. */
 export interface ShareSheetArgs {
@@ -130,51 +130,22 @@ export function ShareWebPagePage(props: {
   };
 
   return (
-    <div data-share-sheet="" style={{ height: 176, paddingTop: 8, boxSizing: "border-box" }}>
-      <div style={{ textAlign: "center", fontSize: 17, color: "#333333" }}>分享到</div>
-      <div style={{ display: "flex", flexDirection: "row", marginTop: 15 }}>
+    <div data-share-sheet="" className={css.sheet}>
+      <div className={css.title}>分享到</div>
+      <div className={css.targets}>
         {TARGETS.map((t) => (
           <button
             key={t.label}
             type="button"
             onClick={() => (t.scene ? void _share(t.scene) : copyLink())}
-            style={{
-              flex: 1,
-              border: "none",
-              background: "transparent",
-              padding: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              cursor: "pointer",
-            }}
+            className={css.target}
           >
-            <img
-              src={assetUrl(t.picture)}
-              alt=""
-              style={{ width: dpWidth(41), height: dpWidth(41), display: "block" }}
-            />
-            <span style={{ marginTop: 5, fontSize: 11, color: "#333333" }}>{t.label}</span>
+            <img src={assetUrl(t.picture)} alt="" className={css.targetPicture} />
+            <span className={css.targetLabel}>{t.label}</span>
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={() => props.close()}
-        style={{
-          display: "block",
-          width: 350,
-          maxWidth: "100%",
-          height: 42,
-          margin: "15px auto 0",
-          border: "none",
-          borderTop: "0.5px solid #EAEAEA",
-          background: "transparent",
-          fontSize: 14,
-          color: "#666666",
-          cursor: "pointer",
-        }}
-      >
+      <button type="button" onClick={() => props.close()} className={css.cancel}>
         取消
       </button>
     </div>

@@ -1,23 +1,10 @@
-import { dpWidth } from "../../kit/screen";
+import css from "./submit-button.module.css";
 
 /** The sheets' red "提交" button: the sheet's width less 15 on each side. */
 export function SubmitButton({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ padding: "0 15px" }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: "100%",
-          height: dpWidth(45),
-          border: "none",
-          borderRadius: 6,
-          background: "#EE1519",
-          color: "#FFFFFF",
-          fontSize: 15,
-          cursor: "pointer",
-        }}
-      >
+    <div className={css.row}>
+      <button type="button" onClick={onTap} className={css.button}>
         提交
       </button>
     </div>

@@ -588,7 +588,7 @@ describe("the rating sheet", () => {
     rate('"make_comment 4.5","501"');
     await settle();
     act(() => fireEvent.click(tab("我的评价")));
-    const label = () => (document.querySelector('[data-tab-label="我的评价"]') as HTMLElement).style.fontSize;
+    const label = () => getComputedStyle(document.querySelector('[data-tab-label="我的评价"]')!).fontSize;
     expect(label()).toBe("16px");
     const icons = () =>
       [...document.querySelectorAll("[data-rating-choice] img")].map((i) =>
@@ -636,7 +636,7 @@ describe("the rating sheet", () => {
     await openPage();
     rate('"make_comment 4.5","501"');
     const label = document.querySelector('[data-tab-label="我的评价"]') as HTMLElement;
-    expect(label.style.fontSize).toBe("18px");
+    expect(getComputedStyle(label).fontSize).toBe("18px");
   });
 
   it("a 401 answer keeps the sheet and asks for a login", async () => {

@@ -1,32 +1,29 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppService } from "../../api/app-service";
+import { useEffect, useRef, useState } from "react";
 import { TamvelApi } from "../../api/tamvel-api";
 import { assetUrl } from "../../env/r";
 import { ARTICLELINK, getBaseUrl, runSettings } from "../../env/run-environment";
 import type { Int } from "../../models/record-schema";
 import { isAndroid } from "../../platform/device-platform";
-import { type ConsoleMessage, WebView, type WebViewController } from "../../platform/web-view/web-view";
+import { WebView } from "../../platform/web-view/web-view";
 import { User } from "../../state/user";
-import { SaveUtil } from "../../store/save-util";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { BackIcon, RenewIcon } from "../../toolkit/icons";
 import { useNotifier } from "../../toolkit/provider";
-import { SAFE_AREA_TOP } from "../../toolkit/safe-area";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import { _goUrl } from "../../utils/product-detail-card";
 import { shouldLogin } from "../../utils/should-login";
-import { showToast } from "../../utils/show-toast";
 import { BiQiangWebViewPage } from "./bi-qiang-web-view-page";
-import { openCriticismSheet } from "./criticism-sheet";
+import bar from "./floating-bar.module.css";
 import { showBottomList } from "./product-list-sheet";
 import { openRatingSheet } from "./rating-sheet";
 import { openShareSheet } from "./share-web-page-page";
+import css from "./tamvel-detail-web-page.module.css";
 import { type BridgeAction, readBridgeMessage, siteAddress } from "./topic-bridge";
 import { TopicDetailModel } from "./topic-detail-model";
 import { TopicSheetState } from "./topic-sheet-state";
 import { useStayTimer } from "./use-stay-timer";
-import { useWebBackKey } from "./use-web-back-key";
+import { asText, markedUserAgent, runSharedAction, swallow, useWebPageBridge } from "./web-page-bridge";
 
 export interface TamvelDetailWebPageProps {
   url?: string;
@@ -37,10 +34,6 @@ export interface TamvelDetailWebPageProps {
 }
 
 const TOPIC_STAY_TYPE = 1;
-const GREY = "#666666";
-
-const asText = (value: Int | string | null | undefined) =>
-  value === null || value === undefined ? "null" : String(value);
 
 // the agent id comes from the back end: encoded, it can only ever be one query value
 const agentText = () => encodeURIComponent(asText(User.instance.getAgentId()));
@@ -58,12 +51,8 @@ export function topicAddress(
 
 /** The web view's user agent: the device's own, marked with the platform. */
 export function topicUserAgent(): string {
-  return `${SaveUtil.userAgent}${isAndroid() ? "android" : "ios"}`;
+  return markedUserAgent(isAndroid());
 }
-
-const swallow = (p: Promise<unknown>) => {
-  p.catch(() => {});
-};
 
 /** Carries out one action the page's content asked for. */
 function runBridgeAction(
@@ -77,49 +66,12 @@ function runBridgeAction(
     case "buy":
       _goUrl(navigator, action.title, action.productId, model.api, loginTest);
       return;
-    case "editor":
-      swallow(
-        navigator.pushNamed("tav_app/blogger_home_page", {
-          userId: action.userId,
-          header: action.header,
-          name: action.name,
-          des: action.des,
-        }),
-      );
-      return;
     case "rate": {
       loginTest();
       const rating = action.rating;
       if (!rating) return;
       sheets.update((s) => (s.starText = rating.starText));
       openRatingSheet({ productId: rating.productId, context: navigator, state: sheets, api: model.api });
-      return;
-    }
-    case "thumbUp":
-      loginTest();
-      showToast("点赞成功");
-      return;
-    case "criticise": {
-      loginTest();
-      const productid = action.productId;
-      // an earlier sheet's hidden words are not sent again
-      sheets.criticismText = null;
-      openCriticismSheet({
-        context: navigator,
-        onTextChanged: (text) => {
-          sheets.criticismText = text;
-        },
-        body: (choice) => ({
-          userid: User.instance.getUserId(),
-          productid,
-          comment: sheets.criticismText,
-          status: choice.type,
-          channelid: 3,
-          desc: sheets.criticismText,
-        }),
-        send: (body) => AppService.Create_Comment(body),
-      });
-      console.log("=============");
       return;
     }
     case "deal":
@@ -134,51 +86,22 @@ function runBridgeAction(
         ),
       );
       return;
+    default:
+      runSharedAction(action, { navigator, criticism: sheets.criticism, commentField: true });
+      if (action.kind === "criticise") console.log("=============");
   }
 }
-
-const barButton: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-};
 
 /** A counted button's name: what it does, then the count its badge shows. */
 const withCount = (action: string, count: string) => (count ? `${action} ${count}` : action);
 
 function Badge({ text }: { text: string }) {
   return (
-    <span
-      data-badge=""
-      style={{
-        position: "absolute",
-        top: -4,
-        right: -8,
-        color: "#FFFFFF",
-        fontSize: 10,
-        background: "#EE1519",
-        borderRadius: 7,
-        padding: "1px 3px",
-        lineHeight: "12px",
-        whiteSpace: "nowrap",
-      }}
-    >
+    <span data-badge="" className={css.badge}>
       {text}
     </span>
   );
 }
-
-const roundDark: CSSProperties = {
-  ...barButton,
-  position: "relative",
-  width: 40,
-  background: "rgba(0,0,0,0.6)",
-  borderRadius: 20,
-};
 
 function FloatingBar({
   model,
@@ -192,33 +115,19 @@ function FloatingBar({
   onList: () => void;
 }) {
   return (
-    <div
-      data-floating-bar=""
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 30,
-        height: 40,
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        justifyContent: "space-between",
-        pointerEvents: "none",
-      }}
-    >
-      <div style={{ width: 120, display: "flex", flexDirection: "row", alignItems: "center" }}>
+    <div data-floating-bar="" className={bar.bar}>
+      <div className={css.counters}>
         <button
           type="button"
           aria-label={withCount("收藏", model.likeCountText)}
           aria-pressed={model.liked}
           onClick={onLike}
-          style={{ ...roundDark, height: 60, marginLeft: 10, pointerEvents: "auto" }}
+          className={`${bar.round} ${bar.tall} ${css.like}`}
         >
           <img
             src={assetUrl(model.liked ? "images/icon/flow_like_active.png" : "images/icon/flow_like.png")}
             alt=""
-            style={{ width: 22, height: 22, display: "block" }}
+            className={css.likeIcon}
           />
           <Badge text={model.likeCountText} />
         </button>
@@ -226,32 +135,13 @@ function FloatingBar({
           type="button"
           aria-label={withCount("分享", model.shareCountText)}
           onClick={onShare}
-          style={{ ...roundDark, height: 40, marginLeft: 20, pointerEvents: "auto" }}
+          className={`${bar.round} ${css.share}`}
         >
-          <img
-            src={assetUrl("images/icon/flow_share.png")}
-            alt=""
-            style={{ width: 20, height: 20, display: "block" }}
-          />
+          <img src={assetUrl("images/icon/flow_share.png")} alt="" className={bar.shareIcon} />
           <Badge text={model.shareCountText} />
         </button>
       </div>
-      <button
-        type="button"
-        onClick={onList}
-        style={{
-          ...barButton,
-          width: 90,
-          height: 40,
-          marginRight: 10,
-          background: "#FFFFFF",
-          borderRadius: 20,
-          boxShadow: "0 0 15px 1px #DDDDDD",
-          fontSize: 15,
-          color: "#333333",
-          pointerEvents: "auto",
-        }}
-      >
+      <button type="button" onClick={onList} className={css.list}>
         {`清单${model.productCountText}`}
       </button>
     </div>
@@ -269,7 +159,6 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
   const [address] = useState(() => topicAddress(id, pageType, productId ?? null));
   const [userAgent] = useState(topicUserAgent);
   const [canGoBack, setCanGoBack] = useState(false);
-  const controller = useRef<WebViewController | null>(null);
   const calledJs = useRef(false);
   const live = useRef(true);
   useNotifier(model);
@@ -301,14 +190,15 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
     );
   };
 
-  const onConsoleMessage = (message: ConsoleMessage) => {
-    console.log(`点击了这里aaaaa：${message.message}`);
-    const action = readBridgeMessage(message.message);
-    if (action) runBridgeAction(action, navigator, model, sheets);
-  };
-
-  // the back key needs the web view: before it exists it does nothing
-  useWebBackKey(controller, { closeWithoutView: false });
+  const { controller, bridge } = useWebPageBridge({
+    read: (message) => {
+      console.log(`点击了这里aaaaa：${message}`);
+      return readBridgeMessage(message);
+    },
+    run: (action) => runBridgeAction(action, navigator, model, sheets),
+    // the back key needs the web view: before it exists it does nothing
+    closeWithoutView: false,
+  });
 
   const back = () => {
     const c = controller.current;
@@ -338,57 +228,18 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
   };
 
   return (
-    <div
-      data-page="tamvel-detail"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <div
-        data-app-bar=""
-        style={{
-          height: 36,
-          // below the status bar and the notch on a phone
-          paddingTop: SAFE_AREA_TOP,
-          boxSizing: "content-box",
-          flex: "none",
-          background: "#FFFFFF",
-          display: "flex",
-          flexDirection: "row",
-          alignItems: "center",
-          position: "relative",
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={back}
-          style={{ ...barButton, width: 44, height: 36 }}
-        >
-          <BackIcon size={18} color={GREY} />
+    <div data-page="tamvel-detail" className={css.page}>
+      <div data-app-bar="" className={css.appBar}>
+        <button type="button" aria-label="返回" onClick={back} className={`${css.barButton} ${css.back}`}>
+          <BackIcon size={18} />
         </button>
-        <span
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            textAlign: "center",
-            fontSize: 18,
-            color: GREY,
-            pointerEvents: "none",
-          }}
-        >
-          Tamvel专题
-        </span>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-label="刷新"
-          onClick={reload}
-          style={{ ...barButton, width: 36, height: 36, marginRight: 10 }}
-        >
-          <RenewIcon size={20} color={GREY} />
+        <span className={css.title}>Tamvel专题</span>
+        <span className={css.spacer} />
+        <button type="button" aria-label="刷新" onClick={reload} className={`${css.barButton} ${css.reload}`}>
+          <RenewIcon size={20} />
         </button>
       </div>
-      <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
+      <div className={css.content}>
         <WebView
           initialUrl={address}
           title={title ?? "Tamvel专题"}
@@ -398,12 +249,8 @@ export function TamvelDetailWebPage({ url, title, tamvelId, productId, pageType 
           allowsInlineMediaPlayback
           cacheEnabled
           zoomEnabled
-          bridgeScope={`${getBaseUrl()}/h5/`}
-          onCreated={(c) => {
-            controller.current = c;
-          }}
+          {...bridge}
           onPageFinished={onPageFinished}
-          onConsoleMessage={onConsoleMessage}
         />
         <FloatingBar
           model={model}

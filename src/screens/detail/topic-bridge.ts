@@ -1,13 +1,12 @@
 // What the topic page's H5 content asks for, read from one console message.
 import { type Int, parseDecimalInt } from "../../models/record-schema";
+import { readCriticise, readEditor, type SharedAction } from "./web-page-bridge";
 
 export type BridgeAction =
+  | SharedAction
   | { kind: "buy"; title: string; productId: string }
-  | { kind: "editor"; userId: string; name: string; header: string; des: string }
   /** "make_comment": the login test always; the sheet only when the message had both fields. */
   | { kind: "rate"; rating: { starText: string; productId: string } | null }
-  | { kind: "thumbUp" }
-  | { kind: "criticise"; productId: string }
   | { kind: "deal"; title: string; productId: Int; picturePath: string };
 
 // tested in this order: the first one a message contains decides
@@ -30,11 +29,8 @@ export function readBridgeMessage(text: string): BridgeAction | null {
       const f = text.split(",");
       return f.length < 2 ? null : { kind: "buy", title: f[0], productId: f[1] };
     }
-    case "on_avatar_click": {
-      const f = text.replaceAll('on_avatar_click "', "").split("|");
-      if (f.length < 4) return null;
-      return { kind: "editor", userId: noQuotes(f[0]), name: f[1], header: f[2], des: f[3] };
-    }
+    case "on_avatar_click":
+      return readEditor(text.replaceAll('on_avatar_click "', ""));
     case "make_comment": {
       const f = text.split(",");
       if (f.length < 2) return { kind: "rate", rating: null };
@@ -43,7 +39,7 @@ export function readBridgeMessage(text: string): BridgeAction | null {
     case "thumb_up":
       return { kind: "thumbUp" };
     case "Thumb_boo":
-      return { kind: "criticise", productId: text.split(",")[0] };
+      return readCriticise(text);
     case "goods_item_click": {
       const f = text.split(",");
       if (f.length < 3) return null;

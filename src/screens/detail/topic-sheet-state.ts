@@ -14,7 +14,7 @@ export class TopicSheetState extends ChangeNotifier {
   /** The rating choices as they were when the rating sheet last opened. */
   ratingChoices: CommentExampleData[] = [];
   /** The text typed in a criticism sheet; unset until something is typed. */
-  criticismText: string | null = null;
+  readonly criticism: { text: string | null } = { text: null };
 
   update(change: (s: this) => void): void {
     change(this);

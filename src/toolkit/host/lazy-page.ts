@@ -1,6 +1,28 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
 
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+type Module<P> = { default: ComponentType<P> };
+type Loader<P> = () => Promise<Module<P>>;
+
+/**
+ * How long a page's code may take before its route gives up and shows the error view: as long as
+ * the shared client waits for a reply. A lost request on a mobile network never answers at all.
+ */
+export const PAGE_CODE_TIMEOUT_MS = 15_000;
+
+let timeoutMs = PAGE_CODE_TIMEOUT_MS;
+
+/** Changes how long page code may take (the browser tests shorten it). */
+export function setPageCodeTimeout(ms: number): void {
+  timeoutMs = ms;
+}
+
+/** The load of a page's code gave up waiting. */
+export class PageCodeTimeout extends Error {
+  constructor(readonly page: string) {
+    super(`The code of ${page} did not arrive in time`);
+    this.name = "PageCodeTimeout";
+  }
+}
 
 /** A page loaded on demand, and the load its boundary waits on. */
 export type LazyPage<P> = ComponentType<P> & {
@@ -13,7 +35,7 @@ const failed = new Set<() => void>();
 
 let attempts = 0;
 
-/** The address of the module a failed dynamic import names, when the browser names it. */
+/** The address of the module a failed dynamic import names, when the browser names it (WebKit does not). */
 export function failedModuleAddress(error: unknown): string | null {
   const text = error instanceof Error ? error.message : String(error);
   const m = /(https?:\/\/\S+?\.m?js)(?:[?#]\S*)?\s*$/.exec(text);
@@ -21,28 +43,90 @@ export function failedModuleAddress(error: unknown): string | null {
 }
 
 /**
- * A page whose code loads on demand, like `React.lazy`, except that a failed load (no network, or
- * a release that removed the old chunks) can be tried again: `retryFailedLoads` asks anew.
+ * The address a loader imports: its one `import("…")`, as the build writes it, resolved against
+ * the address of the module the loader is written in.
  */
-export function lazyPage<P extends object>(load: Loader<P>, displayName: string): LazyPage<P> {
+export function loaderAddress(load: () => unknown, base: string): string | null {
+  const m = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(String(load));
+  if (!m) return null;
+  try {
+    return new URL(m[2], base).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A page whose code loads on demand, like `React.lazy`, except that a load that fails or never
+ * answers (no network, a lost request, a release that removed the old chunks) ends in the route's
+ * error view after `PAGE_CODE_TIMEOUT_MS` and can be tried again: `retryFailedLoads` asks anew.
+ *
+ * `base` is the address of the module that holds the loader (its `import.meta.url`); the chunk's
+ * address is read from the text of `named` (the loader itself unless `load` wraps it), because the
+ * browser keeps a failed module under its address and a retry must ask under a fresh one. When a retry of a load that ran out of time runs out of time
+ * again, the browser is still waiting on the same stalled request: the document is loaded anew.
+ */
+export function lazyPage<P extends object>(
+  load: Loader<P>,
+  displayName: string,
+  base?: string,
+  named: () => unknown = load,
+): LazyPage<P> {
+  const own = base === undefined ? null : loaderAddress(named, base);
   let current: LazyExoticComponent<ComponentType<P>>;
   let lastError: unknown = null;
+  let timedOut = false;
+  // the code of a load that ran out of time but answered afterwards
+  let late: Module<P> | null = null;
+
+  const request = (): Promise<Module<P>> => {
+    if (late) return Promise.resolve(late);
+    if (lastError === null) return load();
+    const address = own ?? failedModuleAddress(lastError);
+    // the build's loader also adds the page's stylesheets; a retry past it asks for those itself
+    return reloadFailedStylesheets().then(() =>
+      address ? import(/* @vite-ignore */ freshAddress(address)) : load(),
+    );
+  };
+
+  const attempt = (): Promise<Module<P>> =>
+    new Promise<Module<P>>((resolve, reject) => {
+      const loading = request();
+      const timer = setTimeout(() => {
+        if (timedOut) {
+          reloadDocument();
+          return;
+        }
+        timedOut = true;
+        loading.then((m) => {
+          late = m;
+        }, ignore);
+        reject(new PageCodeTimeout(displayName));
+      }, timeoutMs);
+      loading.then(
+        (m) => {
+          clearTimeout(timer);
+          timedOut = false;
+          resolve(m);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          timedOut = false;
+          reject(e);
+        },
+      );
+    }).catch((e: unknown) => {
+      lastError = e;
+      failed.add(make);
+      throw e;
+    });
+
+  // the load the boundary waits on now
   let pending: Promise<unknown> | null = null;
   const make = () => {
-    const again = lastError;
     pending = null;
     current = lazy(() => {
-      // the browser remembers a module that failed to load and will not fetch it again under the
-      // same address: ask for it under a fresh one
-      const address = again === null ? null : failedModuleAddress(again);
-      const loading: Promise<{ default: ComponentType<P> }> = address
-        ? import(/* @vite-ignore */ `${address}?retry=${++attempts}`)
-        : load();
-      const settled = loading.catch((e: unknown) => {
-        lastError = e;
-        failed.add(make);
-        throw e;
-      });
+      const settled = attempt();
       pending = settled;
       return settled;
     });
@@ -51,9 +135,54 @@ export function lazyPage<P extends object>(load: Loader<P>, displayName: string)
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   const Page = (props: P) => createElement(current as ComponentType<P>, props);
   Page.displayName = displayName;
-  // the boundary's own promise: once it settles, the page draws without suspending
+  // once it settles, the page draws without suspending
   Page.ready = () => pending ?? load();
   return Page;
+}
+
+/** The address again under a query never asked before; on this origin as a path, which resolves alike from any module. */
+function freshAddress(address: string): string {
+  const url = new URL(address);
+  url.searchParams.set("retry", String(++attempts));
+  return url.origin === location.origin ? url.pathname + url.search : url.href;
+}
+
+/**
+ * Asks again, under a fresh address, for every stylesheet that has not loaded (a page's own, whose
+ * request failed with its code); settles when they have come.
+ */
+function reloadFailedStylesheets(): Promise<void> {
+  const waits: Promise<void>[] = [];
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.href || !unloaded(link)) continue;
+    const again = link.cloneNode() as HTMLLinkElement;
+    waits.push(
+      new Promise<void>((resolve, reject) => {
+        again.onload = () => resolve();
+        again.onerror = () => reject(new Error(`The stylesheet ${link.href} did not load`));
+      }),
+    );
+    again.href = freshAddress(link.href);
+    link.replaceWith(again);
+  }
+  return Promise.all(waits).then(ignore);
+}
+
+/** A stylesheet still on its way or failed. */
+function unloaded(link: HTMLLinkElement): boolean {
+  try {
+    return !link.sheet || link.sheet.cssRules.length === 0;
+  } catch {
+    // the rules of a sheet of this origin are closed only when it failed (Chromium); another
+    // origin's keeps them to itself however it went
+    return new URL(link.href).origin === location.origin;
+  }
+}
+
+function ignore(): void {}
+
+function reloadDocument(): void {
+  location.reload();
 }
 
 /** Forgets every failed page load, so the next draw of those pages fetches their code again. */

@@ -73,6 +73,7 @@ function PageLayer({
   inert,
   animate,
   errorView,
+  loadingView,
 }: {
   route: Route;
   hidden: boolean;
@@ -80,6 +81,7 @@ function PageLayer({
   inert: boolean;
   animate: boolean;
   errorView?: RouteErrorView;
+  loadingView?: ReactNode;
 }) {
   const content = useRouteContent(route);
   return (
@@ -99,7 +101,9 @@ function PageLayer({
       }}
     >
       <ShownScope shown={!hidden}>
-        <RouteErrorBoundary view={errorView}>{content}</RouteErrorBoundary>
+        <RouteErrorBoundary view={errorView} loading={loadingView}>
+          {content}
+        </RouteErrorBoundary>
       </ShownScope>
     </div>
   );
@@ -263,15 +267,18 @@ function useLeavingPopups(routes: readonly Route[]): Map<Route, number> {
 
 /**
  * Draws the navigator's stack; the route below an opaque route is hidden but kept. A route that
- * fails to draw shows `errorView` in its place. A closed dialog fades out before it goes.
+ * fails to draw shows `errorView` in its place, a page whose code is on its way `loadingView`. A
+ * closed dialog fades out before it goes.
  */
 export function NavigatorView({
   navigator,
   errorView,
+  loadingView,
   children,
 }: {
   navigator: NavigatorState;
   errorView?: RouteErrorView;
+  loadingView?: ReactNode;
   children?: ReactNode;
 }) {
   useNotifier(navigator);
@@ -315,6 +322,7 @@ export function NavigatorView({
                   inert={inert}
                   animate={!first.current && i > 0}
                   errorView={errorView}
+                  loadingView={loadingView}
                 />
               )}
             </RouteContext.Provider>

@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { ChangeNotifier } from "../change-notifier";
+import css from "./overlay.module.css";
 
 /** Something drawn above the navigator and its dialogs until it is removed. */
 let nextEntryId = 1;
@@ -59,12 +60,8 @@ export function OverlayView({ overlay = appOverlay }: { overlay?: OverlayState }
   return (
     <>
       {overlay.entries.map((e) => (
-        <div
-          key={e.id}
-          data-overlay-entry=""
-          style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 1000 }}
-        >
-          <div style={{ pointerEvents: "auto" }}>{e.builder()}</div>
+        <div key={e.id} data-overlay-entry="" className={css.entry}>
+          <div className={css.content}>{e.builder()}</div>
         </div>
       ))}
     </>

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from "react";
+import { Component, type ReactNode, Suspense } from "react";
 import { retryFailedLoads } from "./lazy-page";
 
 /** What a failed route shows: given the error and the way to draw the route again. */
@@ -15,6 +15,10 @@ export const plainErrorView: RouteErrorView = (_error, retry) => (
 
 interface Props {
   view?: RouteErrorView;
+  /** What the route shows while its page's code is on its way. */
+  loading?: ReactNode;
+  /** A boundary inside a route's own one (around an error view): it leaves failed loads alone. */
+  inner?: boolean;
   children?: ReactNode;
 }
 
@@ -24,6 +28,12 @@ interface Props {
  */
 export class RouteErrorBoundary extends Component<Props, { error: unknown; failed: boolean }> {
   state = { error: null as unknown, failed: false };
+
+  constructor(props: Props) {
+    super(props);
+    // a route opened anew asks again for page code that failed before, now that the network may be back
+    if (!props.inner) retryFailedLoads();
+  }
 
   static getDerivedStateFromError(error: unknown) {
     return { error, failed: true };
@@ -36,6 +46,6 @@ export class RouteErrorBoundary extends Component<Props, { error: unknown; faile
 
   render(): ReactNode {
     if (this.state.failed) return (this.props.view ?? plainErrorView)(this.state.error, this.retry);
-    return this.props.children;
+    return <Suspense fallback={this.props.loading ?? null}>{this.props.children}</Suspense>;
   }
 }

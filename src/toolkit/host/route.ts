@@ -90,6 +90,7 @@ export class PageRoute<T = unknown> extends Route<T> {
 export type PopupKind = "dialog" | "sheet" | "drawer";
 
 export interface PopupOptions {
+  /** Any CSS colour, a token's `var(--color-…)` included; the barrier of the tokens when not given. */
   barrierColor?: string;
   barrierDismissible?: boolean;
   kind?: PopupKind;
@@ -114,7 +115,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   constructor(content: ReactNode, options: PopupOptions = {}, settings: RouteSettings = {}) {
     super(settings);
     this.content = content;
-    this.barrierColor = options.barrierColor ?? "rgba(0,0,0,0.54)";
+    this.barrierColor = options.barrierColor ?? "var(--color-barrier)";
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.kind = options.kind ?? "dialog";
     this.backgroundColor = options.backgroundColor;

@@ -1,6 +1,8 @@
-import { render, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setScreenSize } from "../../kit/screen";
+import { computedPx } from "../../test/computed";
 import { CustomCachedImage } from "./custom-cached-image";
 
 const loader = vi.hoisted(() => ({
@@ -25,6 +27,7 @@ beforeEach(() => {
 });
 
 const box = (c: HTMLElement) => c.querySelector("[data-cached-image]") as HTMLElement;
+const style = (el: Element, property: string) => getComputedStyle(el).getPropertyValue(property);
 
 describe("CustomCachedImage", () => {
   it("shows the placeholder while loading, then the picture, rounded by dp 6", async () => {
@@ -36,13 +39,13 @@ describe("CustomCachedImage", () => {
     expect(container.querySelector("[data-image-placeholder]")!.getAttribute("src")).toBe(
       "/images/images/placeholder.png",
     );
-    expect(box(container).style.borderRadius).toBe("6px");
+    expect(computedPx(box(container), "border-top-left-radius")).toBe(6);
     done("blob:picture");
     await waitFor(() => expect(container.querySelector("[data-image-ready]")).toBeTruthy());
     const img = container.querySelector("[data-image-ready]") as HTMLImageElement;
     expect(img.getAttribute("src")).toBe("blob:picture");
-    expect(img.style.objectFit).toBe("cover");
-    expect(img.style.animation).toContain("100ms");
+    expect(style(img, "object-fit")).toBe("cover");
+    expect(style(img, "animation")).toContain("100ms");
   });
 
   it("a picture already shown this run is drawn at once, without a fade", () => {
@@ -50,7 +53,7 @@ describe("CustomCachedImage", () => {
     const { container } = render(<CustomCachedImage url="http://site/a.png" width={50} />);
     const img = container.querySelector("[data-image-ready]") as HTMLImageElement;
     expect(img.getAttribute("src")).toBe("blob:seen");
-    expect(img.style.animation).toBe("");
+    expect(style(img, "animation-name")).toMatch(/^(none)?$/);
     expect(loader.loadPicture).not.toHaveBeenCalled();
   });
 
@@ -67,7 +70,7 @@ describe("CustomCachedImage", () => {
     await waitFor(() => expect(container.querySelector("[data-image-error]")).toBeTruthy());
     const img = container.querySelector("[data-image-error]") as HTMLImageElement;
     expect(img.getAttribute("src")).toBe("/images/img/icon_place_tav.png");
-    expect(img.style.borderRadius).toBe("50%");
+    expect(style(img, "border-top-left-radius")).toBe("50%");
   });
 
   it("an empty address goes straight to the error builder, given the address and the error", () => {
@@ -85,9 +88,31 @@ describe("CustomCachedImage", () => {
     const { container, rerender } = render(
       <CustomCachedImage url="http://site/a.png" width={Number.POSITIVE_INFINITY} borderRadius={0} />,
     );
-    expect(box(container).style.borderRadius).toBe("0px");
-    expect(box(container).style.width).toBe("100%");
+    expect(style(box(container), "border-top-left-radius")).toBe("0px");
+    expect(style(box(container), "width")).toBe("100%");
     rerender(<CustomCachedImage url="http://site/a.png" width={40} height={40} isCircle />);
-    expect(box(container).style.borderRadius).toBe("50%");
+    expect(style(box(container), "border-top-left-radius")).toBe("50%");
+    expect(computedPx(box(container), "width")).toBe(40);
+  });
+
+  it("the fade is the stylesheet's alone: its end commits nothing and the placeholder stays behind, unseen", async () => {
+    loader.loadPicture.mockResolvedValue("blob:picture");
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="picture" onRender={() => commits++}>
+        <CustomCachedImage url="http://site/a.png" width={100} height={80} />
+      </Profiler>,
+    );
+    await waitFor(() => expect(container.querySelector("[data-image-ready]")).toBeTruthy());
+    const placeholder = box(container).querySelector('img[aria-hidden="true"]') as HTMLImageElement;
+    expect(style(placeholder, "animation")).toContain("100ms");
+    const before = commits;
+    await act(async () => {
+      for (const img of box(container).querySelectorAll("img")) fireEvent.animationEnd(img);
+    });
+    expect(commits).toBe(before);
+    expect(box(container).contains(placeholder)).toBe(true);
+    expect(style(placeholder, "opacity")).toBe("0");
+    expect(style(placeholder, "pointer-events")).toBe("none");
   });
 });

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { assetUrl, R } from "../../env/r";
-import { dpWidth } from "../../kit/screen";
 import type { BuildContext } from "../../toolkit/host/view-context";
+import css from "./custom-cached-image.module.css";
 import { loadPicture, memoryPicture, releasePicture, retainPicture } from "./picture-loader";
 
 export type BoxFit = "fill" | "cover" | "contain" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
@@ -30,50 +30,41 @@ export interface CustomCachedImageProps {
   context?: BuildContext;
 }
 
-function cssSize(v: number | string | null | undefined): string | number | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === "number") return Number.isFinite(v) ? v : "100%";
+/** A caller's size as a length for the stylesheet; none is "auto". */
+function cssSize(v: number | string | null | undefined): string {
+  if (v === null || v === undefined) return "auto";
+  if (typeof v === "number") return Number.isFinite(v) ? `${v}px` : "100%";
   return v;
 }
 
-function radiusCss(r: number | CornerRadii | null | undefined): string {
-  if (r === null || r === undefined) return `${dpWidth(6)}px`;
+/** The caller's own corners; none keeps the stylesheet's dp 6. */
+function radiusCss(r: number | CornerRadii | null | undefined): string | undefined {
+  if (r === null || r === undefined) return undefined;
   if (typeof r === "number") return `${r}px`;
   return `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`;
 }
 
-function objectFit(fit: BoxFit | null | undefined, hasHeight: boolean): CSSProperties {
+function fitClass(fit: BoxFit | null | undefined, hasHeight: boolean): string | undefined {
   switch (fit) {
     case "fill":
-      return { objectFit: "fill" };
+      return css.fitFill;
     case "cover":
-      return { objectFit: "cover" };
-    case "contain":
-      return { objectFit: "contain" };
-    case "fitWidth":
-      return hasHeight ? { objectFit: "cover" } : {};
     case "fitHeight":
-      return { objectFit: "cover" };
+      return css.fitCover;
+    case "contain":
+      return css.fitContain;
+    case "fitWidth":
+      return hasHeight ? css.fitCover : undefined;
     case "none":
-      return { objectFit: "none" };
+      return css.fitNone;
     case "scaleDown":
-      return { objectFit: "scale-down" };
+      return css.fitScaleDown;
     default:
-      return hasHeight ? { objectFit: "contain" } : {};
+      return hasHeight ? css.fitContain : undefined;
   }
 }
 
-const FADE = `@keyframes kov-img-in { from { opacity: 0 } to { opacity: 1 } }
-@keyframes kov-img-out { from { opacity: 1 } to { opacity: 0 } }`;
-
-let fadeInjected = false;
-function ensureFade(): void {
-  if (fadeInjected || typeof document === "undefined") return;
-  fadeInjected = true;
-  const style = document.createElement("style");
-  style.textContent = FADE;
-  document.head.appendChild(style);
-}
+const classes = (...names: (string | false | null | undefined)[]) => names.filter(Boolean).join(" ");
 
 // One observer for every picture: loading starts when a picture comes near the screen.
 type Waiter = (visible: boolean) => void;
@@ -120,7 +111,6 @@ export function CustomCachedImage({
   errorAsset,
   context,
 }: CustomCachedImageProps) {
-  ensureFade();
   const initial = (): Phase => {
     const mem = memoryPicture(url);
     if (mem) return { kind: "ready", src: mem, fade: false };
@@ -130,12 +120,10 @@ export function CustomCachedImage({
   const [phase, setPhase] = useState<Phase>(initial);
   const [shownUrl, setShownUrl] = useState(url);
   const box = useRef<HTMLDivElement>(null);
-  const [placeholderGone, setPlaceholderGone] = useState(false);
 
   if (shownUrl !== url) {
     setShownUrl(url);
     setPhase(initial());
-    setPlaceholderGone(false);
   }
 
   useEffect(() => {
@@ -169,16 +157,13 @@ export function CustomCachedImage({
     return () => releasePicture(drawn);
   }, [drawn]);
 
-  const w = cssSize(width);
-  const h = cssSize(height ?? null);
-  const hasHeight = h !== undefined;
-  const coverBox: CSSProperties = {
-    display: "block",
-    width: w,
-    height: h,
-    objectFit: "cover",
-    objectPosition: "center",
-  };
+  const hasHeight = height !== null && height !== undefined;
+  // the caller's size, read by the box and its pictures
+  const size = {
+    "--image-width": cssSize(width),
+    "--image-height": cssSize(height),
+    borderRadius: isCircle ? undefined : radiusCss(borderRadius),
+  } as CSSProperties;
 
   let content: ReactNode;
   if (phase.kind === "error") {
@@ -190,7 +175,7 @@ export function CustomCachedImage({
         src={assetUrl(errorAsset ?? R.imagesImagesPlaceholderPng)}
         alt=""
         draggable={false}
-        style={{ ...coverBox, borderRadius: "50%" }}
+        className={classes(css.filler, css.oval)}
       />
     );
   } else if (phase.kind === "loading") {
@@ -200,7 +185,7 @@ export function CustomCachedImage({
         src={assetUrl(R.imagesImagesPlaceholderPng)}
         alt=""
         draggable={false}
-        style={coverBox}
+        className={css.filler}
       />
     );
   } else {
@@ -212,30 +197,14 @@ export function CustomCachedImage({
           alt=""
           draggable={false}
           onError={() => setPhase({ kind: "error", error: new Error("the picture cannot be decoded") })}
-          style={{
-            display: "block",
-            width: w,
-            height: h,
-            ...objectFit(fit, hasHeight),
-            animation: phase.fade ? "kov-img-in 100ms ease-in" : undefined,
-          }}
+          className={classes(css.picture, fitClass(fit, hasHeight), phase.fade && css.fadeIn)}
         />
-        {phase.fade && !placeholderGone && (
+        {phase.fade && (
           <img
             src={assetUrl(R.imagesImagesPlaceholderPng)}
             alt=""
             aria-hidden="true"
-            onAnimationEnd={() => setPlaceholderGone(true)}
-            style={{
-              ...coverBox,
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              opacity: 0,
-              animation: "kov-img-out 100ms ease-out",
-              pointerEvents: "none",
-            }}
+            className={classes(css.filler, css.fadingPlaceholder)}
           />
         )}
       </>
@@ -247,14 +216,8 @@ export function CustomCachedImage({
       ref={box}
       data-cached-image={phase.kind}
       data-url={url}
-      style={{
-        position: "relative",
-        overflow: "hidden",
-        width: w,
-        height: h,
-        flex: "none",
-        borderRadius: isCircle ? "50%" : radiusCss(borderRadius),
-      }}
+      className={classes(css.box, isCircle && css.circle)}
+      style={size}
     >
       {content}
     </div>

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { useMediaQuery } from "../../toolkit/host/media-query";
 import css from "./basic-dialog.module.css";
 
 /**
@@ -7,10 +6,8 @@ import css from "./basic-dialog.module.css";
  * card lands on the frame, so it does not close the dialog; the back key still does.
  */
 export function BasicDialog({ child }: { child: ReactNode }) {
-  const { size } = useMediaQuery();
   return (
-    // as large as the measured column
-    <div data-basic-dialog="" className={css.frame} style={{ width: size.width, height: size.height }}>
+    <div data-basic-dialog="" className={css.frame}>
       {child}
     </div>
   );

@@ -11,6 +11,8 @@ export interface AppBarOptions {
   foregroundColor?: string | null;
   title?: string | null;
   titleWidget?: ReactNode;
+  /** false: no back arrow (a page with nothing below it to go back to). */
+  leading?: boolean;
 }
 
 /** The app's standard top bar and its tab label with a count badge. */
@@ -104,7 +106,7 @@ export class CommonWidget {
           }}
         >
           <div style={{ position: "absolute", left: 0, top: 0, bottom: 0, display: "flex" }}>
-            {CommonWidget.leading(context, options.foregroundColor)}
+            {options.leading !== false && CommonWidget.leading(context, options.foregroundColor)}
           </div>
           <div
             data-app-bar-title=""

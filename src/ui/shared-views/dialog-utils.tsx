@@ -1,7 +1,6 @@
 import { type DialogHandle, openDialog } from "../../toolkit/host/dialogs";
 import { type BuildContext, navigatorOf } from "../../toolkit/host/view-context";
-
-const ACTION = { color: "rgba(0,0,0,0.54)", fontSize: 15 } as const;
+import css from "./dialog-utils.module.css";
 
 /** A two-button alert of the iOS kind. */
 export class DialogUtils {
@@ -21,49 +20,20 @@ export class DialogUtils {
     const navigator = navigatorOf(context);
     if (!navigator) return null;
     const handle = openDialog<void>(
-      <div
-        data-title-alert=""
-        style={{
-          width: 270,
-          background: "rgba(248,248,248,0.96)",
-          borderRadius: 14,
-          overflow: "hidden",
-          textAlign: "center",
-        }}
-      >
-        <div style={{ padding: "19px 16px 15px" }}>
-          <div style={{ color: "#000000", fontSize: 16, fontWeight: 600 }}>{title}</div>
-          <div style={{ color: "#000000", fontSize: 12, marginTop: 6, textAlign: "center" }}>{content}</div>
+      <div data-title-alert="" className={css.alert}>
+        <div className={css.body}>
+          <div className={css.title}>{title}</div>
+          <div className={css.content}>{content}</div>
         </div>
-        <div style={{ display: "flex", borderTop: "0.5px solid rgba(0,0,0,0.2)" }}>
-          <button
-            type="button"
-            data-alert-cancel=""
-            onClick={() => handle.close()}
-            style={{
-              ...ACTION,
-              flex: 1,
-              height: 44,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-            }}
-          >
+        <div className={css.actions}>
+          <button type="button" data-alert-cancel="" onClick={() => handle.close()} className={css.action}>
             {cancelLabel}
           </button>
           <button
             type="button"
             data-alert-confirm=""
             onClick={() => onConfirm()}
-            style={{
-              ...ACTION,
-              flex: 1,
-              height: 44,
-              border: "none",
-              borderLeft: "0.5px solid rgba(0,0,0,0.2)",
-              background: "transparent",
-              cursor: "pointer",
-            }}
+            className={`${css.action} ${css.confirm}`}
           >
             {confirmLabel}
           </button>

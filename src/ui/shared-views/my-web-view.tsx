@@ -3,6 +3,7 @@ import { isAndroid, isIOS } from "../../platform/device-platform";
 import { WebView } from "../../platform/web-view/web-view";
 import { useNavigator } from "../../toolkit/host/navigator-view";
 import { AppBarCreator } from "./app-bar-creator";
+import css from "./my-web-view.module.css";
 import { useFirstAddress } from "./web-address";
 
 // the page must not leave for the WeChat or Pinduoduo apps
@@ -21,11 +22,11 @@ export function MyWebView({ url, title }: MyWebViewProps) {
   const [loading, setLoading] = useState(true);
   const phone = isIOS() ? "iOS" : isAndroid() ? "Android" : null;
   return (
-    <div data-my-web-view={url} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div data-my-web-view={url} className={css.page}>
       {AppBarCreator.createWhite(navigator, title)}
-      <div style={{ position: "relative", flex: 1 }}>
+      <div className={css.body}>
         {address && (
-          <div style={{ position: "absolute", inset: 0 }}>
+          <div className={css.frame}>
             <WebView
               initialUrl={address.href}
               title={title}
@@ -40,19 +41,7 @@ export function MyWebView({ url, title }: MyWebViewProps) {
           </div>
         )}
         {loading && (
-          <div
-            data-loading-text=""
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-              fontSize: 14,
-              color: "#333333",
-            }}
-          >
+          <div data-loading-text="" className={css.loading}>
             加载中...
           </div>
         )}

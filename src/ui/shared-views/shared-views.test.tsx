@@ -1,8 +1,9 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setScreenSize } from "../../kit/screen";
+import { scaleProperties, setScreenSize } from "../../kit/screen";
 import { computedPx } from "../../test/computed";
 import { openDialog } from "../../toolkit/host/dialogs";
+import { defaultMediaQuery, MediaQuery } from "../../toolkit/host/media-query";
 import { NavigatorState } from "../../toolkit/host/navigator-state";
 import { NavigatorView } from "../../toolkit/host/navigator-view";
 import { PageRoute } from "../../toolkit/host/route";
@@ -101,6 +102,23 @@ describe("DialogUtils.showTitleAlert", () => {
     act(() => fireEvent.click(view.getByText("取消")));
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it("draws the grey card with the line between its two buttons on the right one", () => {
+    const { navigator, view } = setup();
+    act(() => DialogUtils.showTitleAlert("注销账号", "确定吗？", "取消", "确定", navigator, () => {}));
+    const alert = view.container.querySelector("[data-title-alert]")!;
+    const cancel = view.container.querySelector("[data-alert-cancel]")!;
+    const confirm = view.container.querySelector("[data-alert-confirm]")!;
+    expect(getComputedStyle(alert).backgroundColor).toBe("rgba(248, 248, 248, 0.96)");
+    expect(computedPx(alert, "width")).toBe(270);
+    expect(getComputedStyle(view.getByText("注销账号")).color).toBe("#000000");
+    for (const button of [cancel, confirm]) {
+      expect(getComputedStyle(button).color).toBe("rgba(0, 0, 0, 0.54)");
+      expect(computedPx(button, "height")).toBe(44);
+    }
+    expect(getComputedStyle(confirm).borderLeftStyle).toBe("solid");
+    expect(getComputedStyle(cancel).borderLeftStyle).not.toBe("solid");
+  });
 });
 
 describe("BasicDialog", () => {
@@ -113,6 +131,25 @@ describe("BasicDialog", () => {
       fireEvent.click(view.container.querySelector("[data-basic-dialog]")!);
     });
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("is as large as the app's column", () => {
+    const size = { width: 390, height: 844 };
+    const navigator = new NavigatorState();
+    navigator.setInitialRoutes([new PageRoute(<p>页面</p>, { name: "home" })]);
+    const view = render(
+      <div style={scaleProperties(size)}>
+        <MediaQuery data={{ ...defaultMediaQuery, size }}>
+          <NavigatorView navigator={navigator} />
+        </MediaQuery>
+      </div>,
+    );
+    act(() => {
+      openDialog(<BasicDialog child={<div>卡片</div>} />, { navigator });
+    });
+    const frame = view.container.querySelector("[data-basic-dialog]")!;
+    expect(computedPx(frame, "width")).toBeCloseTo(390, 6);
+    expect(computedPx(frame, "height")).toBeCloseTo(844, 6);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   OneClickPageConfig,
   OneClickPageLayout,
 } from "../../platform/one-click-login";
+import { tokenColor } from "../../ui/theme/token-color";
 
 /** Either text view of the service's page switches to the SMS code; both report this id. */
 export const CUSTOM_TEXT_ID = "jv_add_custom_text";
@@ -22,14 +23,14 @@ function layout(): OneClickPageLayout {
       width: dpWidth(110),
       height: dpWidth(25),
       offsetY: dpWidth(60),
-      color: "#333333",
+      color: tokenColor("--color-text"),
       textSize: spFont(18),
       iosRelativeTo: "logo",
     },
     loginButton: {
       text: "",
       textSize: 16,
-      textColor: "#FFFFFF",
+      textColor: tokenColor("--color-white"),
       width: dpWidth(211),
       height: dpWidth(45),
       offsetY: dpWidth(112.5),
@@ -50,8 +51,8 @@ function layout(): OneClickPageLayout {
         tickedImage: "round_check_filled",
         untickedImage: "round_check_fill",
       },
-      textColor: "#666666",
-      nameColor: "#EE1519",
+      textColor: tokenColor("--color-text-secondary"),
+      nameColor: tokenColor("--color-brand"),
       items: [agreement("《用户协议》", AGREEMENT_ADRESS()), agreement("《隐私政策》", PRIVACY_ADRESS())],
       separator: "",
     },
@@ -71,7 +72,7 @@ export function loginPageViews(): OneClickCustomView[] {
       id: CUSTOM_TEXT_ID,
       kind: "text",
       text: "登录",
-      textColor: "#333333",
+      textColor: tokenColor("--color-text"),
       textSize: spFont(16),
       left: dpWidth(115),
       top: dpWidth(20),
@@ -85,7 +86,7 @@ export function loginPageViews(): OneClickCustomView[] {
       id: CUSTOM_TEXT_ID,
       kind: "text",
       text: "手机验证码登录",
-      textColor: "#333333",
+      textColor: tokenColor("--color-text"),
       left: 0,
       top: dpWidth(170),
       width: dpWidth(270),
