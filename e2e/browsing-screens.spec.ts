@@ -23,8 +23,8 @@ async function gridRows(viewport: Locator, cell: string): Promise<Map<string, st
   for (;;) {
     const seen = await viewport.evaluate(
       (el, sel) =>
-        [...el.querySelectorAll("[data-grid-key]")].map((c) => [
-          c.getAttribute("data-grid-key") ?? "",
+        [...el.querySelectorAll("[data-masonry-grid] > [data-index]")].map((c) => [
+          c.getAttribute("data-index") ?? "",
           c.querySelector(sel)?.getAttribute(sel.slice(1, -1)) ?? "",
         ]),
       cell,
