@@ -55,10 +55,11 @@ test("super-save kept beside the feed: its requests go out at start, its cards a
   expect(grid).toEqual([{ page: 1, pageSize: 10, categoryid: "", flag: "1", channelid: "3" }]);
   expect((await sentTo(page, "/api/product/query")).filter((b) => !("categoryid" in b))).toHaveLength(2);
   const tab = page.locator('[data-tab-page="超省"]');
-  // drawn ahead in spare time, yet taking no room on the page while hidden
-  const cards = tab.locator("[data-commodity-cell], [data-deal-item]");
+  // drawn ahead in spare time (the banner's deals and the grid), yet no card takes room on the
+  // page while the tab is hidden
   await expect(tab.locator("[data-deal-item]")).toHaveCount(3);
-  await expect(tab.locator("[data-commodity-cell]").first()).toBeAttached();
+  await expect(tab.locator("[data-product-grid]")).toBeAttached();
+  const cards = tab.locator("[data-commodity-cell], [data-deal-item]");
   const laidOut = () => cards.evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).length);
   expect(await laidOut()).toBe(0);
   await openSuperSave(page);
