@@ -45,6 +45,31 @@ test("super-save: the banner counts down, a deal opens its link, 更多 lists th
   await expect(deals).toHaveCount(0);
 });
 
+test("super-save kept beside the feed: its requests go out at start, its cards are laid out only once shown", async ({
+  page,
+}) => {
+  await page.request.delete("/__log");
+  await startApp(page);
+  await expect(page.locator('[data-tab-page="Tamvel"] [data-commodity-cell]').first()).toBeVisible();
+  const grid = (await sentTo(page, "/api/product/query")).filter((b) => b.flag === "1");
+  expect(grid).toEqual([{ page: 1, pageSize: 10, categoryid: "", flag: "1", channelid: "3" }]);
+  expect((await sentTo(page, "/api/product/query")).filter((b) => !("categoryid" in b))).toHaveLength(2);
+  const tab = page.locator('[data-tab-page="超省"]');
+  // drawn ahead in spare time (the banner's deals and the grid), yet no card takes room on the
+  // page while the tab is hidden
+  await expect(tab.locator("[data-deal-item]")).toHaveCount(3);
+  await expect(tab.locator("[data-product-grid]")).toBeAttached();
+  const cards = tab.locator("[data-commodity-cell], [data-deal-item]");
+  const laidOut = () => cards.evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).length);
+  expect(await laidOut()).toBe(0);
+  await openSuperSave(page);
+  await expect(tab.locator("[data-deal-item]")).toHaveCount(3);
+  for (const cell of await tab.locator("[data-deal-item]").all()) await expect(cell).toBeVisible();
+  await expect(tab.locator("[data-commodity-cell]").first()).toBeVisible();
+  // showing it asked nothing again
+  expect((await sentTo(page, "/api/product/query")).filter((b) => b.flag === "1")).toHaveLength(1);
+});
+
 test("super-save: tabs switch by tap and swipe, the grid pages on and the header sticks", async ({
   page,
 }) => {

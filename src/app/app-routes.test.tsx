@@ -6,15 +6,22 @@ import { NavigatorView } from "../toolkit/host/navigator-view";
 import { AppRoutes } from "./app-routes";
 import { KovNavigator } from "./kov-navigator";
 
-// the settings page's code arrives when the test says so
-const settingsCode = vi.hoisted(() => {
-  let arrive!: () => void;
-  const arrived = new Promise<void>((r) => (arrive = r));
-  return { arrive, arrived };
+// the code of these pages arrives when the test says so
+const { settingsCode, aboutCode } = vi.hoisted(() => {
+  const gate = () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    return { arrive, arrived };
+  };
+  return { settingsCode: gate(), aboutCode: gate() };
 });
 vi.mock("../screens/account/app-setting", async () => {
   await settingsCode.arrived;
   return { default: () => <div data-page="app_setting" /> };
+});
+vi.mock("../screens/account/about-company", async () => {
+  await aboutCode.arrived;
+  return { default: () => <div data-page="about_company" /> };
 });
 
 const table = new AppRoutes().getAllPages();
@@ -98,7 +105,7 @@ describe("route table", () => {
 });
 
 describe("a page pushed before its code is loaded", () => {
-  it("draws as soon as the code arrives, not held back after its empty fallback", async () => {
+  function host() {
     const kov = KovNavigator._newInstance(
       table,
       (url) => ({ name: url }),
@@ -107,7 +114,11 @@ describe("a page pushed before its code is loaded", () => {
     );
     const nav = new NavigatorState({ onGenerateRoute: (s) => kov._onGenerateRoute(s) });
     nav.setInitialRoutes([kov._onGenerateRoute({ name: "tav_app/collection_home_page" })!]);
-    const view = render(<NavigatorView navigator={nav} />);
+    return { nav, view: render(<NavigatorView navigator={nav} />) };
+  }
+
+  it("draws as soon as the code arrives, not held back after its empty fallback", async () => {
+    const { nav, view } = host();
     act(() => void nav.pushNamed("tav_app/app_setting"));
     // the route is there at once, drawing nothing while its code loads
     expect(nav.top!.settings.name).toBe("tav_app/app_setting");
@@ -120,5 +131,19 @@ describe("a page pushed before its code is loaded", () => {
     });
     // React would otherwise keep the fallback up to 300 ms after it showed
     expect(performance.now() - arrived).toBeLessThan(200);
+  });
+
+  it("draws in the task its code arrives in, ahead of whatever else waits for a task", async () => {
+    const { nav, view } = host();
+    act(() => void nav.pushNamed("tav_app/about_company"));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(view.container.querySelector("[data-page=about_company]")).toBeNull();
+    // the pages below answer their lists in renders of their own; a route drawn later, in a task
+    // of React's scheduler, waits behind all of them
+    aboutCode.arrive();
+    for (let i = 0; i < 50 && !view.container.querySelector("[data-page=about_company]"); i++) {
+      await Promise.resolve();
+    }
+    expect(view.container.querySelector("[data-page=about_company]")).not.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/splash/splash-page";
 import { lazyPage } from "../toolkit/host/lazy-page";
@@ -61,26 +62,29 @@ const appSetting = lazyRoute(() => import("../screens/account/app-setting"), "Ap
  * once: left to the boundary's own retry, React holds the page back for up to 300 ms after the
  * empty fallback showed, and a page pushed just now would wait for that.
  */
-function PageCode({ load, children }: { load: () => Promise<unknown>; children: ReactNode }) {
+function PageCode({ ready, children }: { ready: () => Promise<unknown>; children: ReactNode }) {
   const [, loaded] = useState(false);
   useEffect(() => {
     let live = true;
     // what the route shows should its code fail
     preloadErrorViews();
-    load().then(
-      () => live && loaded(true),
+    ready().then(
+      () => {
+        // at once, ahead of the start-up work of the page below (its lists answer in sync renders)
+        if (live) flushSync(() => loaded(true));
+      },
       // the boundary shows the failure
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [ready]);
   return <Suspense fallback={routeLoadingView}>{children}</Suspense>;
 }
 
-function page(load: () => Promise<unknown>, node: ReactNode): ReactNode {
-  return <PageCode load={load}>{node}</PageCode>;
+function page(ready: () => Promise<unknown>, node: ReactNode): ReactNode {
+  return <PageCode ready={ready}>{node}</PageCode>;
 }
 
 function text(key: string, args: unknown): string | undefined {
@@ -110,15 +114,15 @@ export class AppRoutes {
 
   getAllPages(): RouteTable {
     const entries: [string, PageBuilder][] = [
-      ["tav_app/user_setting", () => page(userSetting.load, <userSetting.Page />)],
+      ["tav_app/user_setting", () => page(userSetting.Page.ready, <userSetting.Page />)],
       ["tav_app/splash_page", () => <SplashPage />],
-      ["tav_app/home", () => page(home.load, <home.Page />)],
+      ["tav_app/home", () => page(home.Page.ready, <home.Page />)],
       [
         "tav_app/bloggers_page",
-        (_, a) => page(bloggers.load, <bloggers.Page categoryId={text("categoryId", a)} />),
+        (_, a) => page(bloggers.Page.ready, <bloggers.Page categoryId={text("categoryId", a)} />),
       ],
-      ["tav_app/about_company", () => page(aboutCompany.load, <aboutCompany.Page />)],
-      ["tav_app/app_setting", () => page(appSetting.load, <appSetting.Page />)],
+      ["tav_app/about_company", () => page(aboutCompany.Page.ready, <aboutCompany.Page />)],
+      ["tav_app/app_setting", () => page(appSetting.Page.ready, <appSetting.Page />)],
       [
         "tav_app/tamvel_detail_web_page",
         (_, a) => {
@@ -128,7 +132,7 @@ export class AppRoutes {
           const pageType = int("pageType", a);
           const productId = int("productId", a);
           return page(
-            detailWeb.load,
+            detailWeb.Page.ready,
             <detailWeb.Page
               url={url}
               title={title}
@@ -147,18 +151,18 @@ export class AppRoutes {
           const name = text("name", a);
           const des = text("des", a);
           return page(
-            bloggerHome.load,
+            bloggerHome.Page.ready,
             <bloggerHome.Page userId={userId} header={header} name={name} des={des} />,
           );
         },
       ],
       [
         "tav_app/depth_topics_page",
-        (_, a) => page(depthTopics.load, <depthTopics.Page categoryId={text("categoryId", a)} />),
+        (_, a) => page(depthTopics.Page.ready, <depthTopics.Page categoryId={text("categoryId", a)} />),
       ],
-      ["tav_app/collection_home_page", () => page(collectionHome.load, <collectionHome.Page />)],
-      ["tav_app/home_search_page", () => page(homeSearch.load, <homeSearch.Page />)],
-      ["tav_app/today_grab_page", () => page(todayGrab.load, <todayGrab.Page />)],
+      ["tav_app/collection_home_page", () => page(collectionHome.Page.ready, <collectionHome.Page />)],
+      ["tav_app/home_search_page", () => page(homeSearch.Page.ready, <homeSearch.Page />)],
+      ["tav_app/today_grab_page", () => page(todayGrab.Page.ready, <todayGrab.Page />)],
     ];
     return new Map(entries);
   }

@@ -23,6 +23,33 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
 CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched);`;
 
 /**
+ * Opening the index, a step per `yield`. SQLite's code is made ready as it first runs, so the
+ * first statements of a run are slow (a few hundred ms on a slow phone, all in one task when
+ * run together): the engine's first statement, then the schema's, each go alone.
+ */
+function* opening(SQL: SqlJsStatic, bytes?: Uint8Array | null): Generator<void, Database> {
+  if (bytes && bytes.length > 0) {
+    let db: Database | null = null;
+    try {
+      db = new SQL.Database(bytes);
+      yield;
+      db.exec("SELECT 1");
+      yield;
+      db.exec(SCHEMA);
+      return db;
+    } catch {
+      db?.close();
+    }
+  }
+  const db = new SQL.Database();
+  yield;
+  db.exec("SELECT 1");
+  yield;
+  db.exec(SCHEMA);
+  return db;
+}
+
+/**
  * The picture cache's index in SQLite. Every statement takes its values as bound parameters;
  * no outside text is ever written into SQL.
  */
@@ -31,21 +58,25 @@ export class CacheIndex {
 
   /** Opens the index from its stored bytes; unreadable bytes start an empty one. */
   static open(SQL: SqlJsStatic, bytes?: Uint8Array | null): CacheIndex {
-    let db: Database | null = null;
-    if (bytes && bytes.length > 0) {
-      try {
-        db = new SQL.Database(bytes);
-        db.exec(SCHEMA);
-      } catch {
-        db?.close();
-        db = null;
-      }
+    const steps = opening(SQL, bytes);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    return new CacheIndex(step.value);
+  }
+
+  /** As `open`, with `pause` between its steps, so that none of them holds the thread for long. */
+  static async openInSteps(
+    SQL: SqlJsStatic,
+    bytes: Uint8Array | null | undefined,
+    pause: () => Promise<void>,
+  ): Promise<CacheIndex> {
+    const steps = opening(SQL, bytes);
+    let step = steps.next();
+    while (!step.done) {
+      await pause();
+      step = steps.next();
     }
-    if (!db) {
-      db = new SQL.Database();
-      db.exec(SCHEMA);
-    }
-    return new CacheIndex(db);
+    return new CacheIndex(step.value);
   }
 
   private all(sql: string, params: SqlValue[] = []): CacheObject[] {

@@ -188,7 +188,7 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     expect(t.bytes.data.size).toBe(2);
   });
 
-  it("splits its start: each waiting picture looks itself up in a task of its own, the clean-up waits for the background", async () => {
+  it("splits its start: the index opens in background steps, each waiting picture looks itself up in a task of its own, the clean-up waits for the background", async () => {
     const t = setup();
     const first = t.make();
     for (const n of [1, 2, 3]) await first.load(`http://site/${n}.png`);
@@ -211,6 +211,14 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     }
     const settle = () => new Promise((r) => setTimeout(r, 10));
     await settle();
+    // SQLite's first statements, each alone in a background task; nothing else waits meanwhile
+    const opening: string[][] = [];
+    while (!tasks.some((k) => k.priority === "user-visible") && opening.length < 5) {
+      opening.push(tasks.map((k) => k.priority));
+      tasks.shift()!.go();
+      await settle();
+    }
+    expect(opening).toEqual([["background"], ["background"]]);
     expect(done).toEqual([]);
     expect(tasks.map((k) => k.priority).sort()).toEqual([
       "background",

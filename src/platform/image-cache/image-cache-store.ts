@@ -164,7 +164,8 @@ export class ImageCacheStore {
           this.deps.persistence.load().catch(() => null),
         ]);
         this.sql = SQL;
-        const index = CacheIndex.open(SQL, bytes);
+        // nothing on screen but pictures waits for it, and they wait well: in background steps
+        const index = await CacheIndex.openInSteps(SQL, bytes, () => this.nextTask("background"));
         // nothing on screen waits for the clean-up: it runs when the app has nothing else to do
         this.swept = this.nextTask("background")
           .then(() => this.sweep(index))

@@ -1,4 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
+import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CorvexNetwork } from "../../api/corvex-network";
 import { CategoryModel } from "../../models/content-records";
@@ -7,6 +8,7 @@ import { User } from "../../state/user";
 import { categories, failedPage, listReply, products, settle } from "../../test/browse-fixtures";
 import { freshPreferences } from "../../test/prefs";
 import { renderPage } from "../../test/screen-host";
+import { KeptPage } from "../../ui/tabs/tab-pages";
 import { SuperSaveMoneyPage } from "./super-save-money-page";
 
 type Params = Record<string, unknown>;
@@ -171,5 +173,45 @@ describe("super-save retries", () => {
     expect(page.q("[data-product-grid]")).not.toBeNull();
     await page.pullUp();
     expect(s.gridCalls().map((p) => p.page)).toEqual([1, 2, 2]);
+  });
+});
+
+let showTab = () => {};
+
+/** The tab as the home page keeps it, hidden until `showTab` runs. */
+function HiddenTab() {
+  const [shown, setShown] = useState(false);
+  showTab = () => setShown(true);
+  return (
+    <KeptPage shown={shown} data="超省">
+      <SuperSaveMoneyPage />
+    </KeptPage>
+  );
+}
+
+describe("super-save tab kept hidden beside the feed", () => {
+  /** Whether the element is drawn: in the document and under no `display: none`. */
+  const drawn = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (getComputedStyle(e).display === "none") return false;
+    }
+    return true;
+  };
+
+  it("asks its categories, deals and first page at start, and draws its cards only once shown", async () => {
+    const s = spies();
+    const host = renderPage(<HiddenTab />);
+    await act(settle);
+    expect(s.category).toHaveBeenCalledTimes(1);
+    expect(s.product.mock.calls.map((c) => (c[0] as Params).channelid)).toEqual(["2", "2", "3"]);
+    const cards = () => [...host.view.container.querySelectorAll("[data-commodity-cell], [data-deal-item]")];
+    expect(cards().filter(drawn)).toEqual([]);
+    await act(async () => {
+      showTab();
+      await settle();
+    });
+    expect(cards().filter(drawn)).toHaveLength(13);
+    // nothing asked again
+    expect(s.product).toHaveBeenCalledTimes(3);
   });
 });

@@ -8,11 +8,11 @@ import type { ProductModel } from "../../models/product-model";
 import { ListStateView, OneScrollRefresher } from "../../ui/lists/one-scroll";
 import { type PagedListState, usePagedList } from "../../ui/lists/paged-list";
 import { TabBar } from "../../ui/tabs/custom-underline-tab-indicator";
-import { useTabSwipe } from "../../ui/tabs/tab-pages";
+import { DrawnOnceShown, useTabSwipe } from "../../ui/tabs/tab-pages";
 import { categoryText, queryTopCategories } from "../feed/category-tabs";
 import { ProductGridRows } from "../search/result-lists";
 import css from "./super-save-money-page.module.css";
-import { queryTodayDeals, TodayGrabComp } from "./today-grab-comp";
+import { queryTodayDeals, TodayGrabCard, useTodayGrabRows } from "./today-grab-comp";
 
 /** The height of an element, kept up to date as it resizes. */
 export function useElementHeight(ref: RefObject<HTMLElement | null>): number {
@@ -103,8 +103,10 @@ export function SuperSaveMoneyPage() {
   const [categories, setCategories] = useState<CategoryModel[]>(() => [CategoryModel.allTab()]);
   const [answered, setAnswered] = useState(false);
   const [bannerFlag, setBannerFlag] = useState(false);
+  // the banner's own request, sent before the categories' as when the banner asked it itself;
   // the probe's rows alone are not enough: a banner whose own request brought none draws nothing
-  const [bannerHolds, setBannerHolds] = useState(false);
+  const dealRows = useTodayGrabRows();
+  const bannerHolds = dealRows.length > 0;
   const [index, setIndex] = useState(0);
 
   // the categories and the probe's flag are set once, by the answers at start
@@ -168,23 +170,26 @@ export function SuperSaveMoneyPage() {
 
   return (
     <div ref={frame} data-super-save="" className={css.page}>
-      <OneScrollRefresher list={list} enabled={success} viewportRef={viewport}>
-        {/* hidden without deals, yet mounted: the banner asks for its rows from the start */}
-        <div
-          data-banner-header=""
-          className={bannerFlag && bannerHolds ? `${css.banner} ${css.bannerShown}` : css.banner}
-        >
-          <TodayGrabComp onHolds={setBannerHolds} />
-        </div>
-        <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
-        <div {...swipe}>
-          <SuperSaveMoneyChild
-            list={list}
-            scrollElement={scrollElement}
-            minHeight={`max(0px, calc(${height}px - ${dpLength(HEADER_HEIGHT)}))`}
-          />
-        </div>
-      </OneScrollRefresher>
+      {/* a tab kept beside the feed: its requests go out at start, its drawing waits */}
+      <DrawnOnceShown>
+        <OneScrollRefresher list={list} enabled={success} viewportRef={viewport}>
+          {/* hidden without deals */}
+          <div
+            data-banner-header=""
+            className={bannerFlag && bannerHolds ? `${css.banner} ${css.bannerShown}` : css.banner}
+          >
+            <TodayGrabCard products={dealRows} />
+          </div>
+          <StickyTabBar categories={categories} showTabs={answered} index={index} onTap={select} />
+          <div {...swipe}>
+            <SuperSaveMoneyChild
+              list={list}
+              scrollElement={scrollElement}
+              minHeight={`max(0px, calc(${height}px - ${dpLength(HEADER_HEIGHT)}))`}
+            />
+          </div>
+        </OneScrollRefresher>
+      </DrawnOnceShown>
     </div>
   );
 }

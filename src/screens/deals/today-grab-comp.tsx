@@ -102,17 +102,9 @@ function DealItem({ product }: { product: ProductModel }) {
   );
 }
 
-/**
- * The "今日必抢" card: a countdown to the day's end over up to three of today's deals. Draws
- * nothing while it holds no deal, and tells `onHolds` whether it holds any.
- */
-export function TodayGrabComp({ onHolds }: { onHolds?: (holds: boolean) => void } = {}) {
-  const navigator = useNavigator();
+/** The rows of the "今日必抢" card: today's deals, asked once when the caller mounts. */
+export function useTodayGrabRows(): ProductModel[] {
   const [products, setProducts] = useState<ProductModel[]>([]);
-  const holds = products.length > 0;
-  useEffect(() => {
-    onHolds?.(holds);
-  }, [onHolds, holds]);
   useEffect(() => {
     let live = true;
     queryTodayDeals().then(
@@ -127,6 +119,20 @@ export function TodayGrabComp({ onHolds }: { onHolds?: (holds: boolean) => void 
       live = false;
     };
   }, []);
+  return products;
+}
+
+/** The "今日必抢" card, asking its own rows. */
+export function TodayGrabComp() {
+  return <TodayGrabCard products={useTodayGrabRows()} />;
+}
+
+/**
+ * The "今日必抢" card: a countdown to the day's end over up to three of today's deals. Draws
+ * nothing while it holds no deal.
+ */
+export function TodayGrabCard({ products }: { products: readonly ProductModel[] }) {
+  const navigator = useNavigator();
   const texts = useShownCountdown(products.length > 0);
   if (products.length === 0) return null;
   const open = () => void navigator.pushNamed("tav_app/today_grab_page");

@@ -24,6 +24,12 @@ export class PageCodeTimeout extends Error {
   }
 }
 
+/** A page loaded on demand, and the load its boundary waits on. */
+export type LazyPage<P> = ComponentType<P> & {
+  /** Settles when the page's code is in (or failed) as its boundary sees it; starts it if not yet. */
+  ready(): Promise<unknown>;
+};
+
 // pages whose code failed to load, each with the way to ask for it again
 const failed = new Set<() => void>();
 
@@ -65,7 +71,7 @@ export function lazyPage<P extends object>(
   displayName: string,
   base?: string,
   named: () => unknown = load,
-): ComponentType<P> {
+): LazyPage<P> {
   const own = base === undefined ? null : loaderAddress(named, base);
   let current: LazyExoticComponent<ComponentType<P>>;
   let lastError: unknown = null;
@@ -115,13 +121,22 @@ export function lazyPage<P extends object>(
       throw e;
     });
 
+  // the load the boundary waits on now
+  let pending: Promise<unknown> | null = null;
   const make = () => {
-    current = lazy(attempt);
+    pending = null;
+    current = lazy(() => {
+      const settled = attempt();
+      pending = settled;
+      return settled;
+    });
   };
   make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   const Page = (props: P) => createElement(current as ComponentType<P>, props);
   Page.displayName = displayName;
+  // once it settles, the page draws without suspending
+  Page.ready = () => pending ?? load();
   return Page;
 }
 

@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { Activity, type CSSProperties, type ReactNode, useRef, useState } from "react";
 import type { CategoryModel } from "../../models/content-records";
-import { ShownScope } from "../../toolkit/host/navigator-view";
+import { ShownScope, useRouteShown } from "../../toolkit/host/navigator-view";
 import { type CustomUnderlineTabIndicator, TabBar } from "./custom-underline-tab-indicator";
 import css from "./tab-pages.module.css";
 
@@ -72,6 +72,18 @@ export function KeptPage({ shown, data, children }: { shown: boolean; data: stri
       <ShownScope shown={shown}>{children}</ShownScope>
     </div>
   );
+}
+
+/**
+ * Drawing that waits until its page is first shown: until then React draws it only in time left
+ * over from everything else, in slices, not laid out and with its effects held. Only drawing goes
+ * in here; what must start with the page (its requests) stays outside.
+ */
+export function DrawnOnceShown({ children }: { children: ReactNode }) {
+  const shown = useRouteShown();
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
+  return <Activity mode={seen || shown ? "visible" : "hidden"}>{children}</Activity>;
 }
 
 /** The bodies of a tab bar's tabs, one shown at a time; a swipe moves to the neighbouring tab. */
