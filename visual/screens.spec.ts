@@ -75,7 +75,7 @@ async function shot(page: Page, name: string) {
   // the countdowns tick from the page's own timer, not from the clock; so does the code resend label
   await expect(page).toHaveScreenshot(`${name}.png`, {
     timeout: 15_000,
-    mask: [page.locator("[data-countdown-cells]"), page.locator("[data-resend]")],
+    mask: [page.locator("[data-countdown-cells]:visible"), page.locator("[data-resend]:visible")],
   });
 }
 
