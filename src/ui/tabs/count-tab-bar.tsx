@@ -52,14 +52,3 @@ export function CountTabBar({
 
 /** The class of the white results bar over a tab view: curved bottom corners and a soft shadow below. */
 export const overTabBarClass = css.overTabBar;
-
-/** The same bar as a style, for the views not yet on the stylesheet. */
-export const overTabBarStyle: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  right: 0,
-  top: 0,
-  zIndex: 1,
-  background: "var(--color-white)",
-  boxShadow: "0 5px 3px var(--color-shadow-faint)",
-};
