@@ -2,7 +2,7 @@ import { type ComponentType, type ReactNode, Suspense, useEffect, useState } fro
 import { flushSync } from "react-dom";
 import { type Int, intFromBigInt } from "../models/record-schema";
 import { SplashPage } from "../screens/splash/splash-page";
-import { lazyPage } from "../toolkit/host/lazy-page";
+import { type LazyPage, lazyPage } from "../toolkit/host/lazy-page";
 import { setLoginDialogCode } from "../utils/login-dialog";
 import type { PageBuilder, RouteTable } from "./kov-navigator";
 import { preloadErrorViews, routeLoadingView } from "./lazy-error-views";
@@ -83,8 +83,12 @@ function PageCode({ ready, children }: { ready: () => Promise<unknown>; children
   return <Suspense fallback={routeLoadingView}>{children}</Suspense>;
 }
 
-function page(ready: () => Promise<unknown>, node: ReactNode): ReactNode {
-  return <PageCode ready={ready}>{node}</PageCode>;
+function page<P extends object>(Page: LazyPage<P>, props: P): ReactNode {
+  return (
+    <PageCode ready={Page.ready}>
+      <Page {...props} />
+    </PageCode>
+  );
 }
 
 function text(key: string, args: unknown): string | undefined {
@@ -114,15 +118,12 @@ export class AppRoutes {
 
   getAllPages(): RouteTable {
     const entries: [string, PageBuilder][] = [
-      ["tav_app/user_setting", () => page(userSetting.Page.ready, <userSetting.Page />)],
+      ["tav_app/user_setting", () => page(userSetting.Page, {})],
       ["tav_app/splash_page", () => <SplashPage />],
-      ["tav_app/home", () => page(home.Page.ready, <home.Page />)],
-      [
-        "tav_app/bloggers_page",
-        (_, a) => page(bloggers.Page.ready, <bloggers.Page categoryId={text("categoryId", a)} />),
-      ],
-      ["tav_app/about_company", () => page(aboutCompany.Page.ready, <aboutCompany.Page />)],
-      ["tav_app/app_setting", () => page(appSetting.Page.ready, <appSetting.Page />)],
+      ["tav_app/home", () => page(home.Page, {})],
+      ["tav_app/bloggers_page", (_, a) => page(bloggers.Page, { categoryId: text("categoryId", a) })],
+      ["tav_app/about_company", () => page(aboutCompany.Page, {})],
+      ["tav_app/app_setting", () => page(appSetting.Page, {})],
       [
         "tav_app/tamvel_detail_web_page",
         (_, a) => {
@@ -131,16 +132,7 @@ export class AppRoutes {
           const tamvelId = int("tamvelId", a);
           const pageType = int("pageType", a);
           const productId = int("productId", a);
-          return page(
-            detailWeb.Page.ready,
-            <detailWeb.Page
-              url={url}
-              title={title}
-              tamvelId={tamvelId}
-              productId={productId}
-              pageType={pageType}
-            />,
-          );
+          return page(detailWeb.Page, { url, title, tamvelId, productId, pageType });
         },
       ],
       [
@@ -150,19 +142,13 @@ export class AppRoutes {
           const header = text("header", a);
           const name = text("name", a);
           const des = text("des", a);
-          return page(
-            bloggerHome.Page.ready,
-            <bloggerHome.Page userId={userId} header={header} name={name} des={des} />,
-          );
+          return page(bloggerHome.Page, { userId, header, name, des });
         },
       ],
-      [
-        "tav_app/depth_topics_page",
-        (_, a) => page(depthTopics.Page.ready, <depthTopics.Page categoryId={text("categoryId", a)} />),
-      ],
-      ["tav_app/collection_home_page", () => page(collectionHome.Page.ready, <collectionHome.Page />)],
-      ["tav_app/home_search_page", () => page(homeSearch.Page.ready, <homeSearch.Page />)],
-      ["tav_app/today_grab_page", () => page(todayGrab.Page.ready, <todayGrab.Page />)],
+      ["tav_app/depth_topics_page", (_, a) => page(depthTopics.Page, { categoryId: text("categoryId", a) })],
+      ["tav_app/collection_home_page", () => page(collectionHome.Page, {})],
+      ["tav_app/home_search_page", () => page(homeSearch.Page, {})],
+      ["tav_app/today_grab_page", () => page(todayGrab.Page, {})],
     ];
     return new Map(entries);
   }
