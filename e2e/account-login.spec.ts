@@ -201,7 +201,8 @@ test("a slow code request keeps the overlay up until it answers", async ({ page 
     await route.continue();
   });
   await askForCode(page, "13800138000");
-  await expect(page.locator('[data-prompt="loading"]')).toBeVisible();
+  // the overlay of the code request, not the dialog's own check overlay still fading out beside it
+  await expect(page.locator('[data-popup]:not([data-leaving]) [data-prompt="loading"]')).toBeVisible();
   await expect(page.locator('[data-code-login="CODE"]')).toBeVisible({ timeout: 5000 });
   await expect(page.locator('[data-prompt="loading"]')).toHaveCount(0);
 });
