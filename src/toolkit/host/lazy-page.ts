@@ -63,7 +63,8 @@ export function loaderAddress(load: () => unknown, base: string): string | null 
  *
  * `base` is the address of the module that holds the loader (its `import.meta.url`); the chunk's
  * address is read from the text of `named` (the loader itself unless `load` wraps it), because the
- * browser keeps a failed module under its address and a retry must ask under a fresh one. When a retry of a load that ran out of time runs out of time
+ * browser keeps a failed module under its address and a retry must ask under a fresh one (`pick`
+ * finds the page in what it gets). When a retry of a load that ran out of time runs out of time
  * again, the browser is still waiting on the same stalled request: the document is loaded anew.
  */
 export function lazyPage<P extends object>(
@@ -71,6 +72,8 @@ export function lazyPage<P extends object>(
   displayName: string,
   base?: string,
   named: () => unknown = load,
+  /** The page in the module `named` imports, when that module holds several. */
+  pick: (module: Record<string, unknown>) => Module<P> = (m) => m as Module<P>,
 ): LazyPage<P> {
   const own = base === undefined ? null : loaderAddress(named, base);
   let current: LazyExoticComponent<ComponentType<P>>;
@@ -85,7 +88,7 @@ export function lazyPage<P extends object>(
     const address = own ?? failedModuleAddress(lastError);
     // the build's loader also adds the page's stylesheets; a retry past it asks for those itself
     return reloadFailedStylesheets().then(() =>
-      address ? import(/* @vite-ignore */ freshAddress(address)) : load(),
+      address ? import(/* @vite-ignore */ freshAddress(address)).then(pick) : load(),
     );
   };
 
