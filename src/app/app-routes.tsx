@@ -61,8 +61,13 @@ const loadOpened = () => {
   return openedLoading;
 };
 
+// what the start's prefetch readies
+const opened: Pick<LazyPage<never>, "ready">[] = [];
+
 function openedRoute<P extends object>(pick: (pages: OpenedPages) => ComponentType<P>, name: string) {
-  return lazyRoute(loadOpened, pick, name, importOpened);
+  const route = lazyRoute(loadOpened, pick, name, importOpened);
+  opened.push(route.Page);
+  return route;
 }
 
 /**
@@ -72,8 +77,8 @@ function openedRoute<P extends object>(pick: (pages: OpenedPages) => ComponentTy
  * push, whose error view offers the retry.
  */
 export function prefetchHomePage(): void {
-  home.load().catch(() => {});
-  loadOpened().catch(() => {});
+  home.Page.ready().catch(() => {});
+  for (const page of opened) page.ready().catch(() => {});
   preloadErrorViews();
 }
 const bloggers = openedRoute((m) => m.BloggersPage, "BloggersPage");

@@ -81,6 +81,9 @@ export function lazyPage<P extends object>(
   let timedOut = false;
   // the code of a load that ran out of time but answered afterwards
   let late: Module<P> | null = null;
+  // the code once it is in: drawn directly from then on, since a lazy component suspends once in
+  // every first render (a page opened after its code came would show its fallback for a render)
+  let known: Module<P> | null = null;
 
   const request = (): Promise<Module<P>> => {
     if (late) return Promise.resolve(late);
@@ -110,6 +113,7 @@ export function lazyPage<P extends object>(
         (m) => {
           clearTimeout(timer);
           timedOut = false;
+          known = m;
           resolve(m);
         },
         (e: unknown) => {
@@ -136,10 +140,15 @@ export function lazyPage<P extends object>(
   };
   make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  const Page = (props: P) => createElement(current as ComponentType<P>, props);
+  const Page = (props: P) => createElement((known?.default ?? current) as ComponentType<P>, props);
   Page.displayName = displayName;
   // once it settles, the page draws without suspending
-  Page.ready = () => pending ?? load();
+  Page.ready = () =>
+    pending ??
+    load().then((m) => {
+      known = m;
+      return m;
+    });
   return Page;
 }
 
