@@ -1,5 +1,4 @@
 import { type ReactNode, useContext } from "react";
-import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpLength } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
@@ -12,7 +11,7 @@ import { cardLink } from "../../ui/card-link";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../deal/bi-qiang-web-view-page";
 import { RelatedTopicsDialog } from "../topics/related-topics-dialog";
-import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
+import { CommentDialog, RatingAsksCollected } from "./comment-dialog";
 import css from "./commodity-cell.module.css";
 
 // the deal page (and its web view) loads when the first card is tapped; its route shows a spinner
@@ -70,8 +69,10 @@ export function label(text: string, tone: LabelTone): ReactNode {
 export function StartComp({ score, onTap }: { score: number; onTap?: () => void }) {
   const { full, half } = pillStars(score);
   const stars: ReactNode[] = [];
-  for (let i = 0; i < full; i++) stars.push(<StarPicture key={i} className={css.pillStar} />);
-  if (half) stars.push(<StarPicture key="half" half className={`${css.pillStar} ${css.half}`} />);
+  // the pill's pictures are the stylesheet's backgrounds: a grid mounts many pills at once, and
+  // a picture element costs a resource request and its load listeners each
+  for (let i = 0; i < full; i++) stars.push(<span key={i} data-star="full" className={css.pillStar} />);
+  if (half) stars.push(<span key="half" data-star="half" className={`${css.pillStar} ${css.half}`} />);
   return (
     <button
       type="button"
@@ -88,12 +89,7 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
       <span data-score="" className={css.score}>
         {realText(score)}
       </span>
-      <img
-        src={assetUrl("images/img/icon_start_right.png")}
-        alt=""
-        draggable={false}
-        className={css.scoreArrow}
-      />
+      <span className={css.scoreArrow} />
     </button>
   );
 }
@@ -130,15 +126,7 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
           errorAsset="images/img/icon_place_tav.png"
         />
-        {video && (
-          <img
-            data-video-mark=""
-            src={assetUrl("images/img/icon_video.png")}
-            alt=""
-            draggable={false}
-            className={css.videoMark}
-          />
-        )}
+        {video && <span data-video-mark="" className={css.videoMark} />}
       </div>
       <div className={css.gap8} />
       <div className={css.body}>
