@@ -85,7 +85,6 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
       className={css.scorePill}
     >
       {stars}
-      <span className={css.scoreGap} />
       <span data-score="" className={css.score}>
         {realText(score)}
       </span>
@@ -128,24 +127,20 @@ export function CommodityCell({ product }: { product: ProductModel }) {
         />
         {video && <span data-video-mark="" className={css.videoMark} />}
       </div>
-      <div className={css.gap8} />
       <div className={css.body}>
         <div {...cardLink} data-title="" className={css.title}>
           {hot && label(hot.text, hot.tone)}
           {product.title ?? ""}
         </div>
-        <div className={css.gap8} />
         <div data-price="" className={css.price}>
           <span className={css.priceSign}>￥</span>
           <span className={css.priceValue}>{product.realPriceStr()}</span>
           <span className={css.mall}>{` ${product.mall ?? ""}`}</span>
         </div>
-        <div className={css.gap7} />
         <div className={css.byline}>
           <span data-author="" className={css.author}>
             {product.getAuthorName()}
           </span>
-          <span className={css.authorGap} />
           <StartComp
             score={score}
             onTap={() =>
@@ -157,31 +152,27 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           />
         </div>
         {topics && topics.length > 0 && (
-          <>
-            <div className={css.gap4} />
-            <button
-              type="button"
-              data-topics-pill=""
-              onClick={(e) => {
-                e.stopPropagation();
-                sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
-              }}
-              className={css.topicsPill}
-            >
-              <span className={css.topicsText}>去专题看</span>
-              <span className={css.topicsAvatar}>
-                <CustomCachedImage
-                  url={`${AVATARBASE()}${product.getAuthorHead()}`}
-                  width={dpLength(24)}
-                  height={dpLength(24)}
-                  isCircle
-                  fit="cover"
-                />
-              </span>
-            </button>
-          </>
+          <button
+            type="button"
+            data-topics-pill=""
+            onClick={(e) => {
+              e.stopPropagation();
+              sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
+            }}
+            className={css.topicsPill}
+          >
+            <span className={css.topicsText}>去专题看</span>
+            <span className={css.topicsAvatar}>
+              <CustomCachedImage
+                url={`${AVATARBASE()}${product.getAuthorHead()}`}
+                width={dpLength(24)}
+                height={dpLength(24)}
+                isCircle
+                fit="cover"
+              />
+            </span>
+          </button>
         )}
-        <div className={css.gap12} />
       </div>
     </div>
   );
