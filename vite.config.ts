@@ -34,13 +34,47 @@ function inlineFirstScreenCss(): Plugin {
   };
 }
 
+/** An SVG file as a data address that CSS can name in `url("...")`. */
+function svgDataUrl(svg: string): string {
+  const text = svg
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/>\s+</g, "><")
+    .replace(/\s+/g, " ")
+    .trim()
+    .replaceAll('"', "'");
+  return `data:image/svg+xml,${text.replace(/[%#<>]/g, encodeURIComponent)}`;
+}
+
+/**
+ * The launch picture goes into index.html itself (about 1.5 KB gzipped, against 19 KB for its PNG):
+ * the splash draws it with the page's first paint, and it takes no bandwidth from the scripts.
+ */
+function inlineLaunchPicture(): Plugin {
+  const source = page("public/images/launch_image.svg");
+  return {
+    name: "inline-launch-picture",
+    apply: "build",
+    // once the page's inline styles are written back, which carry the picture's address
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        const url = `url("${svgDataUrl(readFileSync(source, "utf8"))}")`;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
+          file.source = String(file.source).replaceAll("url(/images/launch_image.svg)", url);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The browser tests' pages are a second entry that only debug builds carry.
   const debug = loadEnv(mode, process.cwd(), "VITE_").VITE_RUN_ENVIRONMENT === "DEBUG";
   const input: Record<string, string> = { main: page("index.html") };
   if (debug) input.harness = page("e2e/harness/index.html");
   return {
-    plugins: [react(), inlineFirstScreenCss()],
+    plugins: [react(), inlineFirstScreenCss(), inlineLaunchPicture()],
     // the version a browser reports as installed
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
     build: {

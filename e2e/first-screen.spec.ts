@@ -16,12 +16,16 @@ test("a first start draws the consent card with the scripts index.html names and
   page,
 }) => {
   const scripts: string[] = [];
+  const pictures: string[] = [];
   page.on("request", (r) => {
     if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);
+    if (r.resourceType() === "image" && !r.url().startsWith("data:")) pictures.push(r.url());
   });
   await page.goto("/");
   await expect(page.locator("[data-privacy-popup]")).toBeVisible();
   expect([...new Set(scripts)].sort()).toEqual(await namedScripts(page));
+  // the launch picture comes inside the page: no request shares the bandwidth with the scripts
+  expect(pictures).toEqual([]);
   // the agreements and the home page come when asked for
   await page.getByRole("button", { name: "Tamvel隐私政策" }).click();
   await expect(page.locator("[data-web-page] [data-app-bar-title]")).toHaveText("隐私政策");

@@ -1,12 +1,15 @@
 // What the first screen waits for must stay within its budget: the JavaScript that the built
-// index.html names (its module scripts and the modules it preloads, gzipped) and the pictures it
-// preloads. Code loaded on demand does not count. One line per figure.
+// index.html names (its module scripts and the modules it preloads, gzipped), the pictures it
+// preloads, and the page itself, which carries the first screen's styles and the launch picture.
+// Code loaded on demand does not count. One line per figure.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const SCRIPT_BUDGET_KB = 100;
 const PICTURE_BUDGET_KB = 24;
+// what the first round trip of a new connection brings (ten TCP segments of 1460 bytes), headers aside
+const PAGE_BUDGET_KB = 13.5;
 const dist = process.argv[2] ?? "dist";
 const html = readFileSync(join(dist, "index.html"), "utf8");
 
@@ -33,6 +36,7 @@ const gz = (files) =>
 const bytes = (files) => files.reduce((sum, f) => sum + readFileSync(join(dist, f)).length, 0) / 1024;
 
 const figures = [
+  ["First-screen page", gzipSync(html, { level: 9 }).length / 1024, "gzip", 1, PAGE_BUDGET_KB],
   ["First-screen JavaScript", gz(scripts), "gzip", scripts.length, SCRIPT_BUDGET_KB],
   ["First-screen pictures", bytes(pictures), "", pictures.length, PICTURE_BUDGET_KB],
 ];

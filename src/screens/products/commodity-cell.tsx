@@ -1,5 +1,4 @@
 import { type ReactNode, useContext } from "react";
-import { assetUrl } from "../../env/r";
 import { AVATARBASE } from "../../env/run-environment";
 import { dpLength } from "../../kit/screen";
 import type { ProductModel } from "../../models/product-model";
@@ -12,7 +11,7 @@ import { cardLink } from "../../ui/card-link";
 import { NavigatorUtils } from "../../ui/shared-views/navigator-utils";
 import type { BiQiangWebViewPageProps } from "../deal/bi-qiang-web-view-page";
 import { RelatedTopicsDialog } from "../topics/related-topics-dialog";
-import { CommentDialog, RatingAsksCollected, StarPicture } from "./comment-dialog";
+import { CommentDialog, RatingAsksCollected } from "./comment-dialog";
 import css from "./commodity-cell.module.css";
 
 // the deal page (and its web view) loads when the first card is tapped; its route shows a spinner
@@ -70,8 +69,10 @@ export function label(text: string, tone: LabelTone): ReactNode {
 export function StartComp({ score, onTap }: { score: number; onTap?: () => void }) {
   const { full, half } = pillStars(score);
   const stars: ReactNode[] = [];
-  for (let i = 0; i < full; i++) stars.push(<StarPicture key={i} className={css.pillStar} />);
-  if (half) stars.push(<StarPicture key="half" half className={`${css.pillStar} ${css.half}`} />);
+  // the pill's pictures are the stylesheet's backgrounds: a grid mounts many pills at once, and
+  // a picture element costs a resource request and its load listeners each
+  for (let i = 0; i < full; i++) stars.push(<span key={i} data-star="full" className={css.pillStar} />);
+  if (half) stars.push(<span key="half" data-star="half" className={`${css.pillStar} ${css.half}`} />);
   return (
     <button
       type="button"
@@ -84,16 +85,10 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
       className={css.scorePill}
     >
       {stars}
-      <span className={css.scoreGap} />
       <span data-score="" className={css.score}>
         {realText(score)}
       </span>
-      <img
-        src={assetUrl("images/img/icon_start_right.png")}
-        alt=""
-        draggable={false}
-        className={css.scoreArrow}
-      />
+      <span className={css.scoreArrow} />
     </button>
   );
 }
@@ -130,34 +125,22 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
           errorAsset="images/img/icon_place_tav.png"
         />
-        {video && (
-          <img
-            data-video-mark=""
-            src={assetUrl("images/img/icon_video.png")}
-            alt=""
-            draggable={false}
-            className={css.videoMark}
-          />
-        )}
+        {video && <span data-video-mark="" className={css.videoMark} />}
       </div>
-      <div className={css.gap8} />
       <div className={css.body}>
         <div {...cardLink} data-title="" className={css.title}>
           {hot && label(hot.text, hot.tone)}
           {product.title ?? ""}
         </div>
-        <div className={css.gap8} />
         <div data-price="" className={css.price}>
           <span className={css.priceSign}>￥</span>
           <span className={css.priceValue}>{product.realPriceStr()}</span>
           <span className={css.mall}>{` ${product.mall ?? ""}`}</span>
         </div>
-        <div className={css.gap7} />
         <div className={css.byline}>
           <span data-author="" className={css.author}>
             {product.getAuthorName()}
           </span>
-          <span className={css.authorGap} />
           <StartComp
             score={score}
             onTap={() =>
@@ -169,31 +152,27 @@ export function CommodityCell({ product }: { product: ProductModel }) {
           />
         </div>
         {topics && topics.length > 0 && (
-          <>
-            <div className={css.gap4} />
-            <button
-              type="button"
-              data-topics-pill=""
-              onClick={(e) => {
-                e.stopPropagation();
-                sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
-              }}
-              className={css.topicsPill}
-            >
-              <span className={css.topicsText}>去专题看</span>
-              <span className={css.topicsAvatar}>
-                <CustomCachedImage
-                  url={`${AVATARBASE()}${product.getAuthorHead()}`}
-                  width={dpLength(24)}
-                  height={dpLength(24)}
-                  isCircle
-                  fit="cover"
-                />
-              </span>
-            </button>
-          </>
+          <button
+            type="button"
+            data-topics-pill=""
+            onClick={(e) => {
+              e.stopPropagation();
+              sheet(<RelatedTopicsDialog productId={productId} cover={cover} />, "相关专题");
+            }}
+            className={css.topicsPill}
+          >
+            <span className={css.topicsText}>去专题看</span>
+            <span className={css.topicsAvatar}>
+              <CustomCachedImage
+                url={`${AVATARBASE()}${product.getAuthorHead()}`}
+                width={dpLength(24)}
+                height={dpLength(24)}
+                isCircle
+                fit="cover"
+              />
+            </span>
+          </button>
         )}
-        <div className={css.gap12} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
-import { type CSSProperties, useEffect } from "react";
+import { useEffect } from "react";
 import { AppConfig } from "../../api/app-config";
-import { assetUrl } from "../../env/r";
 import { ONE_CLICK_APP_KEY } from "../../env/run-environment";
 import { KOVAPPPlugin, PluginMethod } from "../../kit/plugin";
 import { oneClickLogin } from "../../platform/one-click-login";
@@ -57,8 +56,6 @@ async function _showProtocol(navigator: NavigatorState): Promise<void> {
   void navigator.pushNamedAndRemoveUntil("tav_app/home", () => false);
 }
 
-const launchImage = { "--launch-image": `url(${assetUrl("images/launch_image.png")})` } as CSSProperties;
-
 /** The first page of every start: the launch picture, the consent on a first start, then home. */
 export function SplashPage() {
   const navigator = useNavigator();
@@ -70,7 +67,7 @@ export function SplashPage() {
     [navigator],
   );
   return (
-    <div data-page="splash" className={css.page} style={launchImage}>
+    <div data-page="splash" className={css.page}>
       <span className={css.name}>TamvelAPP</span>
     </div>
   );

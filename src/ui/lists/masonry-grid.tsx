@@ -4,12 +4,16 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { refresherViewportOf } from "../../kit/pull-to-refresh/smart-refresher";
+import { afterFirstFrame } from "../../toolkit/host/after-frame";
 import css from "./masonry-grid.module.css";
 
 export interface MasonryGridProps<T> {
@@ -27,8 +31,39 @@ export interface MasonryGridProps<T> {
   scrollElement?: () => HTMLElement | null;
   /** Height assumed for a row not measured yet. */
   estimatedHeight?: number;
-  /** Rows of each column kept mounted beyond the visible area. */
+  /**
+   * Rows of each column kept mounted beyond the visible area. They are mounted ahead of the
+   * scroll one at a time in idle time; only the visible rows mount in the frame that shows them.
+   */
   overscan?: number;
+}
+
+type Key = string | number | bigint;
+
+// A row mounted ahead costs a few ms of script and layout on a slow phone: it waits for an idle
+// moment at least this long, so that it does not push a frame over its time.
+const IDLE_MS = 8;
+
+// Runs `work` when the browser has time between frames; returns the canceller.
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    let id = 0;
+    // a page that is never idle that long still gets its rows within a second
+    const until = performance.now() + 1000;
+    const wait = () => {
+      id = requestIdleCallback(
+        (deadline) => {
+          if (deadline.timeRemaining() >= IDLE_MS || performance.now() > until) work();
+          else wait();
+        },
+        { timeout: 1000 },
+      );
+    };
+    wait();
+    return () => cancelIdleCallback(id);
+  }
+  // no idle callbacks (Safari): the task after the next frame
+  return afterFirstFrame(work);
 }
 
 type Render<T> = (item: T, index: number) => ReactNode;
@@ -125,6 +160,41 @@ export function MasonryGrid<T>({
   const render = useRef(renderItem);
   render.current = renderItem;
 
+  // The rows near the visible part that are mounted. A visible row mounts at once; the others
+  // come one per idle moment, nearest first, so a scroll finds them drawn already instead of
+  // mounting a screen of cards in one frame.
+  const kept = useRef<Set<Key>>(new Set());
+  const [, mountedOne] = useReducer((n: number) => n + 1, 0);
+  const rows = virtualizer.getVirtualItems();
+  const visible = virtualizer.range;
+  const shown = rows.filter(
+    (row) =>
+      kept.current.has(row.key) ||
+      (visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex),
+  );
+  const shownKeys = new Set(shown.map((row) => row.key));
+  useLayoutEffect(() => {
+    kept.current = shownKeys;
+  });
+  useEffect(() => {
+    if (shown.length === rows.length) return;
+    return whenIdle(() => {
+      const range = virtualizer.range;
+      const waiting = virtualizer.getVirtualItems().filter((row) => !kept.current.has(row.key));
+      if (range === null || waiting.length === 0) return;
+      // the nearest to the visible part, ahead of the scroll first on a tie
+      const back = virtualizer.scrollDirection === "backward";
+      const distance = (index: number) =>
+        index < range.startIndex
+          ? (range.startIndex - index) * 2 - (back ? 1 : 0)
+          : (index - range.endIndex) * 2 - (back ? 0 : 1);
+      let next = waiting[0];
+      for (const row of waiting) if (distance(row.index) < distance(next.index)) next = row;
+      kept.current.add(next.key);
+      flushSync(mountedOne);
+    });
+  });
+
   const cellWidth = `calc((100% - ${crossAxisSpacing * (columns - 1)}px) / ${columns})`;
   return (
     <div
@@ -133,7 +203,7 @@ export function MasonryGrid<T>({
       className={css.grid}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {shown.map((row) => (
         <Cell
           key={row.key}
           item={items[row.index]}
