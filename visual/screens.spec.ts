@@ -5,18 +5,30 @@ import { expect, test } from "../e2e/fixtures";
 const FIXED_NOW = new Date("2026-06-01T10:00:00+08:00");
 const PHONE = "13800138000";
 
-async function start(page: Page, stored: Record<string, string | null> = {}) {
+async function start(
+  page: Page,
+  stored: Record<string, string | null> = {},
+  waitUntil: "load" | "domcontentloaded" = "load",
+) {
   await page.clock.setFixedTime(FIXED_NOW);
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) {
       if (v !== null) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }
   }, stored);
-  await page.goto("/");
+  await page.goto("/", { waitUntil });
 }
 
-async function home(page: Page, record: Record<string, unknown> = { sex: 1 }) {
-  await start(page, { HasReadProtocol: "1", isNotice: "false", USER_STORE: JSON.stringify(record) });
+async function home(
+  page: Page,
+  record: Record<string, unknown> = { sex: 1 },
+  waitUntil: "load" | "domcontentloaded" = "load",
+) {
+  await start(
+    page,
+    { HasReadProtocol: "1", isNotice: "false", USER_STORE: JSON.stringify(record) },
+    waitUntil,
+  );
   await page.locator('[data-route="tav_app/home"] [data-page="home"]').waitFor();
 }
 
@@ -455,7 +467,8 @@ test.describe("screens: loading and alerts", () => {
 
 // what a route shows in place of a page whose code does not come, on no other shot
 test.describe("screens: a page whose code does not come", () => {
-  const aboutCode = (url: URL) => /\/assets\/about-company-[\w-]+\.(js|css)$/.test(url.pathname);
+  // the about page comes in the chunk of the pages home opens, which the start already asks for
+  const aboutCode = (url: URL) => /\/assets\/route-pages-[\w-]+\.(js|css)$/.test(url.pathname);
   const about = (page: Page) => page.locator('[data-route="tav_app/about_company"]');
   // the page's code is held, so the network is never idle; the home page below (and its
   // countdown the other shots mask) is hidden
@@ -465,17 +478,17 @@ test.describe("screens: a page whose code does not come", () => {
   };
 
   test("the top bar over the spinner while it is on its way", async ({ page }) => {
-    await home(page);
-    // never answered
+    // never answered, so the document never ends loading
     await page.route(aboutCode, () => {});
+    await home(page, undefined, "domcontentloaded");
     await push(page, "tav_app/about_company");
     await about(page).locator("[data-route-loading] [data-load-state=loading]").waitFor();
     await standInShot(page, "route-loading");
   });
 
   test("the top bar over the error view when it failed", async ({ page }) => {
-    await home(page);
     await page.route(aboutCode, (route) => route.abort("internetdisconnected"));
+    await home(page);
     await push(page, "tav_app/about_company");
     await about(page).locator("[data-route-error] [data-load-state=error]").waitFor();
     await standInShot(page, "route-error");
