@@ -113,12 +113,13 @@ test.describe("a page that fails", () => {
   test("a page whose code cannot load shows the error view; 重新加载 loads it", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    // a release that removed the chunk, or no network: the chunk of the pages home opens, which
+    // a returning user's start already asks for
+    const chunk = /\/assets\/route-pages-[^/]*\.js$/;
+    await page.route(chunk, (r) => r.abort("internetdisconnected"));
     await page.goto("/");
     const home = page.locator('[data-route="tav_app/home"]');
     await expect(home.locator('[data-page="home"]')).toBeVisible();
-    // a release that removed the chunk, or no network
-    const chunk = /\/assets\/depth-topics-page-[^/]*\.js$/;
-    await page.route(chunk, (r) => r.abort("internetdisconnected"));
     await navigate(page, "pushNamed", "tav_app/depth_topics_page", { categoryId: "3" });
     const failed = page.locator('[data-route="tav_app/depth_topics_page"]');
     await expect(failed.getByText("重新加载")).toBeVisible();
@@ -138,10 +139,11 @@ test.describe("a page that fails", () => {
   });
 
   test("the back arrow and the back key pop the failed page", async ({ page }) => {
+    // both pages are in the chunk of the pages home opens
+    await page.route(/\/assets\/route-pages-[^/]*\.js$/, (r) => r.abort());
     await page.goto("/");
     const home = page.locator('[data-route="tav_app/home"]');
     await expect(home.locator('[data-page="home"]')).toBeVisible();
-    await page.route(/\/assets\/(bloggers-page|today-grab-page)-[^/]*\.js$/, (r) => r.abort());
 
     await navigate(page, "pushNamed", "tav_app/bloggers_page", { categoryId: "1" });
     const bloggers = page.locator('[data-route="tav_app/bloggers_page"]');

@@ -1,12 +1,13 @@
 // A page whose code request fails or never answers, in a real browser: the route shows the top
 // bar over a spinner, then the error view, and its retry asks for the code again.
 import type { Page, Request } from "@playwright/test";
-import { startApp } from "./browse-app";
+import { push, startApp } from "./browse-app";
 import { expect, test } from "./fixtures";
 
-// the about page's own chunk and its stylesheet, under any query a retry adds
-const ABOUT_CHUNK = (url: URL) => /\/assets\/about-company-[\w-]+\.js$/.test(url.pathname);
-const ABOUT_CODE = (url: URL) => /\/assets\/about-company-[\w-]+\.(js|css)$/.test(url.pathname);
+// the chunk of the pages the home page opens (the about page among them) and its stylesheet,
+// under any query a retry adds; a returning user's start asks for it
+const ABOUT_CHUNK = (url: URL) => /\/assets\/route-pages-[\w-]+\.js$/.test(url.pathname);
+const ABOUT_CODE = (url: URL) => /\/assets\/route-pages-[\w-]+\.(js|css)$/.test(url.pathname);
 const about = (page: Page) => page.locator('[data-route="tav_app/about_company"]');
 
 async function openAbout(page: Page) {
@@ -26,10 +27,10 @@ function chunkRequests(page: Page): Request[] {
 test("a chunk that never answers: the top bar over a spinner, the error view after the time-out, then a reload when the retry stalls too", async ({
   page,
 }) => {
-  await startApp(page);
-  await page.evaluate(() => (globalThis as any).__tamvelPageCodeTimeout?.(2000));
   // a request lost on the way: never answered
   await page.route(ABOUT_CHUNK, () => {});
+  await startApp(page);
+  await page.evaluate(() => (globalThis as any).__tamvelPageCodeTimeout?.(2000));
   await openAbout(page);
   await expect(about(page).locator("[data-route-loading] [data-load-state=loading]")).toBeVisible();
   await expect(about(page).locator("[data-app-bar] [aria-label='返回']")).toBeVisible();
@@ -49,16 +50,16 @@ test("a chunk that never answers: the top bar over a spinner, the error view aft
 test("a chunk and its stylesheet that failed, then the network back: opening the page again fetches both", async ({
   page,
 }) => {
-  await startApp(page);
   const asked = chunkRequests(page);
   await page.route(ABOUT_CODE, (route) => route.abort("internetdisconnected"));
+  await startApp(page);
   await openAbout(page);
   await expect(about(page).locator("[data-load-state=error]")).toBeVisible();
   await about(page).locator("[aria-label='返回']").click();
   await expect(about(page)).toHaveCount(0);
 
   await page.unroute(ABOUT_CODE);
-  // the failed open asked for the chunk (and may have preloaded it too)
+  // the start and the failed open asked for the chunk
   const failedOpen = asked.length;
   expect(failedOpen).toBeGreaterThan(0);
   await openAbout(page);
@@ -67,4 +68,26 @@ test("a chunk and its stylesheet that failed, then the network back: opening the
   expect(reopened.some((url) => url.searchParams.has("retry"))).toBe(true);
   // drawn with its own stylesheet
   await expect(about(page).locator('[class*="logo"]')).toHaveCSS("justify-content", "center");
+  // a page of the same chunk that never failed itself loads too
+  await push(page, "tav_app/app_setting");
+  await expect(page.locator('[data-route="tav_app/app_setting"] [data-page="app_setting"]')).toBeVisible();
+});
+
+test("a returning user's start loads the code of the pages the home page opens: opening one asks for none", async ({
+  page,
+}) => {
+  const code: string[] = [];
+  let opened = false;
+  page.on("request", (r) => {
+    if (opened && /\.(js|css)$/.test(new URL(r.url()).pathname)) code.push(r.url());
+  });
+  await startApp(page);
+  // the start's own code (the picture cache's among it) has come
+  await page.waitForLoadState("networkidle");
+  opened = true;
+  await openAbout(page);
+  await expect(about(page).locator('[data-page="about_company"]')).toBeVisible();
+  await push(page, "tav_app/app_setting");
+  await expect(page.locator('[data-route="tav_app/app_setting"] [data-page]')).toBeVisible();
+  expect(code).toEqual([]);
 });

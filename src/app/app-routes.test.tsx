@@ -6,22 +6,34 @@ import { NavigatorView } from "../toolkit/host/navigator-view";
 import { AppRoutes } from "./app-routes";
 import { KovNavigator } from "./kov-navigator";
 
-// the code of these pages arrives when the test says so
-const { settingsCode, aboutCode } = vi.hoisted(() => {
+// the code of the home page, and of the pages it opens (one chunk), arrives when the test says so
+const { pagesCode, homeCode } = vi.hoisted(() => {
   const gate = () => {
     let arrive!: () => void;
     const arrived = new Promise<void>((r) => (arrive = r));
     return { arrive, arrived };
   };
-  return { settingsCode: gate(), aboutCode: gate() };
+  return { pagesCode: gate(), homeCode: gate() };
 });
-vi.mock("../screens/account/app-setting", async () => {
-  await settingsCode.arrived;
-  return { default: () => <div data-page="app_setting" /> };
+vi.mock("./route-pages", async () => {
+  await pagesCode.arrived;
+  const page = (name: string) => () => <div data-page={name} />;
+  return {
+    BloggersPage: page("bloggers"),
+    DepthTopicsPage: page("depth_topics"),
+    BloggerHomePage: page("blogger_home"),
+    CollectionHomePage: page("collection_home"),
+    HomeSearchPage: page("home_search"),
+    TodayGrabPage: page("today_grab"),
+    TamvelDetailWebPage: page("detail_web"),
+    UserSetting: page("user_setting"),
+    AboutCompany: page("about_company"),
+    AppSetting: page("app_setting"),
+  };
 });
-vi.mock("../screens/account/about-company", async () => {
-  await aboutCode.arrived;
-  return { default: () => <div data-page="about_company" /> };
+vi.mock("../screens/home/index-page", async () => {
+  await homeCode.arrived;
+  return { default: () => <div data-page="home" /> };
 });
 
 const table = new AppRoutes().getAllPages();
@@ -125,7 +137,7 @@ describe("a page pushed before its code is loaded", () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(view.container.querySelector("[data-page=app_setting]")).toBeNull();
     const arrived = performance.now();
-    settingsCode.arrive();
+    pagesCode.arrive();
     await waitFor(() => expect(view.container.querySelector("[data-page=app_setting]")).not.toBeNull(), {
       interval: 5,
     });
@@ -135,15 +147,15 @@ describe("a page pushed before its code is loaded", () => {
 
   it("draws in the task its code arrives in, ahead of whatever else waits for a task", async () => {
     const { nav, view } = host();
-    act(() => void nav.pushNamed("tav_app/about_company"));
+    act(() => void nav.pushNamed("tav_app/home"));
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(view.container.querySelector("[data-page=about_company]")).toBeNull();
+    expect(view.container.querySelector("[data-page=home]")).toBeNull();
     // the pages below answer their lists in renders of their own; a route drawn later, in a task
     // of React's scheduler, waits behind all of them
-    aboutCode.arrive();
-    for (let i = 0; i < 50 && !view.container.querySelector("[data-page=about_company]"); i++) {
+    homeCode.arrive();
+    for (let i = 0; i < 50 && !view.container.querySelector("[data-page=home]"); i++) {
       await Promise.resolve();
     }
-    expect(view.container.querySelector("[data-page=about_company]")).not.toBeNull();
+    expect(view.container.querySelector("[data-page=home]")).not.toBeNull();
   });
 });

@@ -15,47 +15,82 @@ type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
 /**
  * A page whose code loads on demand, with the loader its route waits on: one load shared by the
- * page and its route, forgotten when it fails so that a retry asks again.
+ * page and its route, forgotten when it fails so that a retry asks again. `pick` finds the page in
+ * the module `importPage` loads; a retry asks anew for the chunk that `named` imports.
  */
-function lazyRoute<P extends object>(importPage: () => PageModule<P>, name: string) {
+function lazyRoute<P extends object, M>(
+  importPage: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  name: string,
+  named: () => Promise<M> = importPage,
+) {
+  const found = (m: M) => ({ default: pick(m) });
   let loading: PageModule<P> | null = null;
   const load = () => {
-    loading ??= importPage().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
+    loading ??= importPage()
+      .then(found)
+      .catch((e: unknown) => {
+        loading = null;
+        throw e;
+      });
     return loading;
   };
   // the chunk's address is read from the import, relative to this module
-  return { Page: lazyPage(load, name, import.meta.url, importPage), load };
+  const Page = lazyPage(load, name, import.meta.url, named, (m) => found(m as M));
+  return { Page, load };
 }
 
 setLoginDialogCode(() => import("../screens/login/login-dialog"));
 
-const home = lazyRoute(() => import("../screens/home/index-page"), "IndexPage");
+const home = lazyRoute(
+  () => import("../screens/home/index-page"),
+  (m) => m.default,
+  "IndexPage",
+);
+
+// the pages the home page opens share one chunk (see route-pages.ts), loaded once for them all
+type OpenedPages = typeof import("./route-pages");
+const importOpened = () => import("./route-pages");
+let openedLoading: Promise<OpenedPages> | null = null;
+const loadOpened = () => {
+  openedLoading ??= importOpened().catch((e: unknown) => {
+    // the next page opened asks again
+    openedLoading = null;
+    throw e;
+  });
+  return openedLoading;
+};
+
+// what the start's prefetch readies
+const opened: Pick<LazyPage<never>, "ready">[] = [];
+
+function openedRoute<P extends object>(pick: (pages: OpenedPages) => ComponentType<P>, name: string) {
+  const route = lazyRoute(loadOpened, pick, name, importOpened);
+  opened.push(route.Page);
+  return route;
+}
 
 /**
  * Starts loading the home page's code (and its feeds') before anything pushes it, as soon as it is
- * known to be the next page, so that it is there when the splash hands over. Failures are left to
- * the push, whose error view offers the retry.
+ * known to be the next page, so that it is there when the splash hands over; then the code of the
+ * pages it opens, so that a tap during start does not wait for code. Failures are left to the
+ * push, whose error view offers the retry.
  */
 export function prefetchHomePage(): void {
-  home.load().catch(() => {});
+  home.Page.ready().catch(() => {});
+  for (const page of opened) page.ready().catch(() => {});
   preloadErrorViews();
 }
-const bloggers = lazyRoute(() => import("../screens/editors/bloggers-page"), "BloggersPage");
-const depthTopics = lazyRoute(() => import("../screens/topics/depth-topics-page"), "DepthTopicsPage");
-const bloggerHome = lazyRoute(() => import("../screens/editors/blogger-home-page"), "BloggerHomePage");
-const collectionHome = lazyRoute(
-  () => import("../screens/collections/collection-home-page"),
-  "CollectionHomePage",
-);
-const homeSearch = lazyRoute(() => import("../screens/search/home-search-page"), "HomeSearchPage");
-const todayGrab = lazyRoute(() => import("../screens/deals/today-grab-page"), "TodayGrabPage");
-const detailWeb = lazyRoute(() => import("../screens/topic/tamvel-detail-web-page"), "TamvelDetailWebPage");
-const userSetting = lazyRoute(() => import("../screens/account/user-setting"), "UserSetting");
-const aboutCompany = lazyRoute(() => import("../screens/account/about-company"), "AboutCompany");
-const appSetting = lazyRoute(() => import("../screens/account/app-setting"), "AppSetting");
+const bloggers = openedRoute((m) => m.BloggersPage, "BloggersPage");
+const depthTopics = openedRoute((m) => m.DepthTopicsPage, "DepthTopicsPage");
+const bloggerHome = openedRoute((m) => m.BloggerHomePage, "BloggerHomePage");
+const collectionHome = openedRoute((m) => m.CollectionHomePage, "CollectionHomePage");
+const homeSearch = openedRoute((m) => m.HomeSearchPage, "HomeSearchPage");
+const todayGrab = openedRoute((m) => m.TodayGrabPage, "TodayGrabPage");
+const detailWeb = openedRoute((m) => m.TamvelDetailWebPage, "TamvelDetailWebPage");
+const userSetting = openedRoute((m) => m.UserSetting, "UserSetting");
+const aboutCompany = openedRoute((m) => m.AboutCompany, "AboutCompany");
+const appSetting = openedRoute((m) => m.AppSetting, "AppSetting");
 
 /**
  * The route's page under its loading boundary. Once the code is there the route draws again at

@@ -190,6 +190,18 @@ describe("page code that fails or stalls", () => {
   });
 });
 
+describe("page code already in", () => {
+  it("a page whose code came before it was opened draws in the push's own render, without the loading view", async () => {
+    const Page = lazyPage(() => Promise.resolve(topics), "DepthTopicsPage");
+    await Page.ready();
+    const nav = pagesApp(<p>首页</p>);
+    act(() => void nav.push(new PageRoute(<Page />, { name: "tav_app/depth_topics_page" })));
+    const page = layer("tav_app/depth_topics_page");
+    expect(page.querySelector("[data-load-state=loading]")).toBeNull();
+    expect(screen.getByText("专题列表")).toBeTruthy();
+  });
+});
+
 describe("the chunk address a loader names", () => {
   it.each([
     [

@@ -63,7 +63,8 @@ export function loaderAddress(load: () => unknown, base: string): string | null 
  *
  * `base` is the address of the module that holds the loader (its `import.meta.url`); the chunk's
  * address is read from the text of `named` (the loader itself unless `load` wraps it), because the
- * browser keeps a failed module under its address and a retry must ask under a fresh one. When a retry of a load that ran out of time runs out of time
+ * browser keeps a failed module under its address and a retry must ask under a fresh one (`pick`
+ * finds the page in what it gets). When a retry of a load that ran out of time runs out of time
  * again, the browser is still waiting on the same stalled request: the document is loaded anew.
  */
 export function lazyPage<P extends object>(
@@ -71,6 +72,8 @@ export function lazyPage<P extends object>(
   displayName: string,
   base?: string,
   named: () => unknown = load,
+  /** The page in the module `named` imports, when that module holds several. */
+  pick: (module: Record<string, unknown>) => Module<P> = (m) => m as Module<P>,
 ): LazyPage<P> {
   const own = base === undefined ? null : loaderAddress(named, base);
   let current: LazyExoticComponent<ComponentType<P>>;
@@ -78,6 +81,9 @@ export function lazyPage<P extends object>(
   let timedOut = false;
   // the code of a load that ran out of time but answered afterwards
   let late: Module<P> | null = null;
+  // the code once it is in: drawn directly from then on, since a lazy component suspends once in
+  // every first render (a page opened after its code came would show its fallback for a render)
+  let known: Module<P> | null = null;
 
   const request = (): Promise<Module<P>> => {
     if (late) return Promise.resolve(late);
@@ -85,7 +91,7 @@ export function lazyPage<P extends object>(
     const address = own ?? failedModuleAddress(lastError);
     // the build's loader also adds the page's stylesheets; a retry past it asks for those itself
     return reloadFailedStylesheets().then(() =>
-      address ? import(/* @vite-ignore */ freshAddress(address)) : load(),
+      address ? import(/* @vite-ignore */ freshAddress(address)).then(pick) : load(),
     );
   };
 
@@ -107,6 +113,7 @@ export function lazyPage<P extends object>(
         (m) => {
           clearTimeout(timer);
           timedOut = false;
+          known = m;
           resolve(m);
         },
         (e: unknown) => {
@@ -133,10 +140,15 @@ export function lazyPage<P extends object>(
   };
   make();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  const Page = (props: P) => createElement(current as ComponentType<P>, props);
+  const Page = (props: P) => createElement((known?.default ?? current) as ComponentType<P>, props);
   Page.displayName = displayName;
   // once it settles, the page draws without suspending
-  Page.ready = () => pending ?? load();
+  Page.ready = () =>
+    pending ??
+    load().then((m) => {
+      known = m;
+      return m;
+    });
   return Page;
 }
 
