@@ -301,6 +301,12 @@ test("cards that come in while scrolling show their own product and open it", as
         picture: c.querySelector("[data-cached-image]")?.getAttribute("data-url") ?? "",
       })),
     );
+  // the cards' elements of the first screen, by the row they show now
+  await vp.evaluate((el) => {
+    for (const c of el.querySelectorAll("[data-masonry-grid] > [data-index]")) {
+      (c as HTMLElement & { firstRow?: string }).firstRow = c.getAttribute("data-index") ?? "";
+    }
+  });
   // wheel turns down past many screens, then back up: rows come in at both ends
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => vp.evaluate((el) => el.scrollTop)).toBeGreaterThan(6000);
@@ -308,6 +314,15 @@ test("cards that come in while scrolling show their own product and open it", as
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const cards = await drawn();
   expect(cards.length).toBeGreaterThan(4);
+  // rows that came in were drawn in the elements of rows that left
+  const handedOn = await vp.evaluate(
+    (el) =>
+      [...el.querySelectorAll("[data-masonry-grid] > [data-index]")].filter((c) => {
+        const first = (c as HTMLElement & { firstRow?: string }).firstRow;
+        return first !== undefined && first !== c.getAttribute("data-index");
+      }).length,
+  );
+  expect(handedOn).toBeGreaterThan(0);
   for (const c of cards) {
     const id = 30000 + c.index;
     expect(c).toEqual({
