@@ -195,7 +195,8 @@ export function MasonryGrid<T>({
   // visible rows coming in beyond a frame's share wait for the next frames; the first draw shows all
   let coming = 0;
   const shown = rows.filter((row) => {
-    if (kept.current.has(row.key)) return true;
+    // a row still drawn (it left and came back before its card was taken over) costs nothing
+    if (kept.current.has(row.key) || before.has(row.key)) return true;
     if (!isVisible(row.index)) return false;
     return before.size === 0 || coming++ < ROWS_PER_FRAME;
   });
