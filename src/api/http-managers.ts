@@ -43,6 +43,8 @@ export class HttpManagers {
 
   initDio(): void {
     this.dio = axios.create({
+      // no XSRF cookie to read (see createTextClient)
+      withXSRFToken: false,
       responseType: "text",
       transformRequest: [(data) => data],
       transformResponse: [(data, headers) => decodeBody(data, headers?.["content-type"])],

@@ -59,6 +59,8 @@ export class TamvelApi {
 
   private client(): AxiosInstance {
     const client = axios.create({
+      // no XSRF cookie to read (see createTextClient)
+      withXSRFToken: false,
       responseType: "text",
       transformRequest: [(data) => data],
       transformResponse: [(data, headers) => decodeBody(data, headers?.["content-type"])],

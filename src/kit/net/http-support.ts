@@ -13,6 +13,8 @@ export type HeaderMap = Record<string, unknown>;
 export function createTextClient(defaults: CreateAxiosDefaults = {}): AxiosInstance {
   return axios.create({
     ...defaults,
+    // the back end sets no XSRF cookie: not reading one lets each request go out in its caller's task
+    withXSRFToken: false,
     responseType: "text",
     transformRequest: [(data) => data],
     transformResponse: [(data) => data],
