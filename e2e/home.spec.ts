@@ -279,6 +279,73 @@ test("thirty pages of products keep the mounted cards under the cap", async ({ p
   expect(await count()).toBeLessThanOrEqual(40);
 });
 
+test("cards that come in while scrolling show their own product and open it", async ({ page }) => {
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
+    const rows = body.page !== 1 ? [] : Array.from({ length: 120 }, (_, i) => ordinaryProduct(30000 + i));
+    await route.fulfill({ json: { status: 200, message: "", data: { count: 120, rows } } });
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator('[data-commodity-cell="30000"]')).toBeVisible();
+  const box = (await vp.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // a card's title, picture and place, as drawn
+  const drawn = () =>
+    vp.evaluate((el) =>
+      [...el.querySelectorAll("[data-masonry-grid] > [data-index]")].map((c) => ({
+        index: Number(c.getAttribute("data-index")),
+        id: c.querySelector("[data-commodity-cell]")?.getAttribute("data-commodity-cell") ?? "",
+        title: c.querySelector("[data-title]")?.textContent ?? "",
+        picture: c.querySelector("[data-cached-image]")?.getAttribute("data-url") ?? "",
+      })),
+    );
+  // the cards' elements of the first screen, by the row they show now
+  await vp.evaluate((el) => {
+    for (const c of el.querySelectorAll("[data-masonry-grid] > [data-index]")) {
+      (c as HTMLElement & { firstRow?: string }).firstRow = c.getAttribute("data-index") ?? "";
+    }
+  });
+  // wheel turns down past many screens, then back up: rows come in at both ends
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 400);
+  await expect.poll(() => vp.evaluate((el) => el.scrollTop)).toBeGreaterThan(6000);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -400);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const cards = await drawn();
+  expect(cards.length).toBeGreaterThan(4);
+  // rows that came in were drawn in the elements of rows that left
+  const handedOn = await vp.evaluate(
+    (el) =>
+      [...el.querySelectorAll("[data-masonry-grid] > [data-index]")].filter((c) => {
+        const first = (c as HTMLElement & { firstRow?: string }).firstRow;
+        return first !== undefined && first !== c.getAttribute("data-index");
+      }).length,
+  );
+  expect(handedOn).toBeGreaterThan(0);
+  for (const c of cards) {
+    const id = 30000 + c.index;
+    expect(c).toEqual({
+      index: c.index,
+      id: String(id),
+      title: `长列表商品 ${id}`,
+      picture: expect.stringMatching(new RegExp(`/product_${(id % 14) + 1}\\.png$`)),
+    });
+  }
+  // the card under the middle of the screen opens its own product
+  const hit = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest("[data-commodity-cell]")?.getAttribute("data-commodity-cell"),
+    [box.x + box.width / 4, box.y + box.height / 2],
+  );
+  expect(hit).toMatch(/^300\d\d$/);
+  await vp.locator(`[data-commodity-cell="${hit}"] [data-title]`).click();
+  await expect(page.locator('[data-route="BiQiangWebViewPage"] iframe')).toHaveAttribute(
+    "src",
+    new RegExp(`\\?id=${hit}&`),
+  );
+});
+
 test("a reply of 5,000 rows mounts only a window of cards, its first draw included", async ({ page }) => {
   // a back end that ignores pageSize: the feed's first page holds the whole catalogue
   const total = 5000;

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { CorvexNetwork } from "../../api/corvex-network";
 import type { ResponsePageModel } from "../../api/response-model";
 import { LoadState } from "../../kit/load-state/load-state";
@@ -39,7 +39,6 @@ const EMPTY: Sections = { top: [], editors: [], topics: [], products: [] };
 
 /** One category's feed: top picks, editors, topics and the product grid, in one scrolling page. */
 export function CorvexChildPage({ category }: { category: CategoryModel }) {
-  const navigator = useNavigator();
   const [sections, setSections] = useState<Sections>(EMPTY);
   const [loadState, showLoadState] = useState(LoadState.State_Loading);
   const [controller] = useState(() => new RefreshController());
@@ -221,56 +220,7 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
           viewportRef={viewport}
         >
           <div data-feed={categoryId}>
-            {top.length > 0 && (
-              <div data-top-picks="" className={css.topPicks}>
-                {top.slice(0, 3).map((p, i) => (
-                  <RecommendedProductCell
-                    // biome-ignore lint/suspicious/noArrayIndexKey: at most three fixed places
-                    key={i}
-                    product={p}
-                    onTap={() => goShopApp(navigator, intText(p.product_id), p.title ?? "")}
-                  />
-                ))}
-              </div>
-            )}
-            {editors.length > 0 && (
-              <Strip>
-                <div data-editors="" className={css.editors}>
-                  <div className={css.editorGrid}>
-                    {editors.slice(0, 5).map((b, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: at most five fixed places
-                      <BloggerCell key={i} editor={b} />
-                    ))}
-                  </div>
-                  <span className={css.editorsEnd} />
-                  <Link
-                    data="all-editors"
-                    onTap={() => navigator.pushNamed("tav_app/bloggers_page", { categoryId }).catch(() => {})}
-                  />
-                </div>
-              </Strip>
-            )}
-            {topics.length > 0 && (
-              <Strip>
-                <div className={css.aboveTopicsTitle} />
-                <div className={css.topicsTitleRow}>
-                  <span className={css.topicsTitle}>深度专题</span>
-                  <Link
-                    data="all-topics"
-                    onTap={() =>
-                      navigator.pushNamed("tav_app/depth_topics_page", { categoryId }).catch(() => {})
-                    }
-                  />
-                </div>
-                <div className={css.belowTopicsTitle} />
-                <div data-topics-row="" className={css.topicsRow}>
-                  {topics.map((t, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; ids may repeat
-                    <DepthTopicsCell key={i} topic={t} />
-                  ))}
-                </div>
-              </Strip>
-            )}
+            <Strips top={top} editors={editors} topics={topics} categoryId={categoryId} />
             {products.length > 0 && (
               <div className={css.products}>
                 <ProductGrid products={products} scrollElement={scrollElement} />
@@ -282,6 +232,73 @@ export function CorvexChildPage({ category }: { category: CategoryModel }) {
     />
   );
 }
+
+/** The sections above the grid: a page of products that comes does not redraw them. */
+const Strips = memo(function Strips({
+  top,
+  editors,
+  topics,
+  categoryId,
+}: {
+  top: ProductModel[];
+  editors: BloggerModel[];
+  topics: DepthTopicsModel[];
+  categoryId: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <>
+      {top.length > 0 && (
+        <div data-top-picks="" className={css.topPicks}>
+          {top.slice(0, 3).map((p, i) => (
+            <RecommendedProductCell
+              // biome-ignore lint/suspicious/noArrayIndexKey: at most three fixed places
+              key={i}
+              product={p}
+              onTap={() => goShopApp(navigator, intText(p.product_id), p.title ?? "")}
+            />
+          ))}
+        </div>
+      )}
+      {editors.length > 0 && (
+        <Strip>
+          <div data-editors="" className={css.editors}>
+            <div className={css.editorGrid}>
+              {editors.slice(0, 5).map((b, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: at most five fixed places
+                <BloggerCell key={i} editor={b} />
+              ))}
+            </div>
+            <span className={css.editorsEnd} />
+            <Link
+              data="all-editors"
+              onTap={() => navigator.pushNamed("tav_app/bloggers_page", { categoryId }).catch(() => {})}
+            />
+          </div>
+        </Strip>
+      )}
+      {topics.length > 0 && (
+        <Strip>
+          <div className={css.aboveTopicsTitle} />
+          <div className={css.topicsTitleRow}>
+            <span className={css.topicsTitle}>深度专题</span>
+            <Link
+              data="all-topics"
+              onTap={() => navigator.pushNamed("tav_app/depth_topics_page", { categoryId }).catch(() => {})}
+            />
+          </div>
+          <div className={css.belowTopicsTitle} />
+          <div data-topics-row="" className={css.topicsRow}>
+            {topics.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their order; ids may repeat
+              <DepthTopicsCell key={i} topic={t} />
+            ))}
+          </div>
+        </Strip>
+      )}
+    </>
+  );
+});
 
 /** The products under the strips; their estimated height is a number over the scale, so it follows a resize. */
 function ProductGrid({

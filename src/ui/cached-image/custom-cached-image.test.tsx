@@ -57,6 +57,17 @@ describe("CustomCachedImage", () => {
     expect(loader.loadPicture).not.toHaveBeenCalled();
   });
 
+  it("a new address draws its picture in a new element, never the last picture for a frame", () => {
+    loader.memoryPicture.mockImplementation((url) => `blob:${url.slice(-5)}`);
+    const { container, rerender } = render(<CustomCachedImage url="http://site/a.png" width={50} />);
+    const first = container.querySelector("[data-image-ready]") as HTMLImageElement;
+    rerender(<CustomCachedImage url="http://site/b.png" width={50} />);
+    const second = container.querySelector("[data-image-ready]") as HTMLImageElement;
+    expect(second.getAttribute("src")).toBe("blob:b.png");
+    expect(second).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+  });
+
   it("a failing address shows the error asset clipped to an oval, even without isCircle", async () => {
     loader.loadPicture.mockRejectedValue(new Error("HTTP 404"));
     const { container } = render(

@@ -196,6 +196,9 @@ export function CustomCachedImage({
     content = (
       <>
         <img
+          // a new picture is a new element: an element whose address changes shows the last
+          // picture until the new one decodes (a card handed to another product)
+          key={phase.src}
           data-image-ready=""
           src={phase.src}
           alt=""

@@ -44,6 +44,9 @@ type Key = string | number | bigint;
 // moment at least this long, so that it does not push a frame over its time.
 const IDLE_MS = 8;
 
+// Visible rows that come in within one frame (a page's answer, a long fling); more wait for the next.
+const ROWS_PER_FRAME = 2;
+
 // Runs `work` when the browser has time between frames; returns the canceller.
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -84,11 +87,26 @@ const Cell = memo(function Cell<T>({ item, index, column, top, left, width, meas
   // a move to another place (a row above got its real height) does not redraw the row itself
   // biome-ignore lint/correctness/useExhaustiveDependencies: the row's look depends on the row alone
   const content = useMemo(() => render.current(item, index), [item, index]);
+  const node = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      node.current = el;
+      measure(el);
+    },
+    [measure],
+  );
+  // a place handed to another row measures that row: its height may equal the last one's
+  const measured = useRef(index);
+  useLayoutEffect(() => {
+    if (measured.current === index || !node.current) return;
+    measured.current = index;
+    measure(node.current);
+  }, [index, measure]);
   return (
     <div
       data-index={index}
       data-grid-column={column}
-      ref={measure}
+      ref={attach}
       className={css.cell}
       style={{ top, left, width }}
     >
@@ -167,17 +185,68 @@ export function MasonryGrid<T>({
   const [, mountedOne] = useReducer((n: number) => n + 1, 0);
   const rows = virtualizer.getVirtualItems();
   const visible = virtualizer.range;
-  const shown = rows.filter(
-    (row) =>
-      kept.current.has(row.key) ||
-      (visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex),
+  const isVisible = (index: number) =>
+    visible !== null && index >= visible.startIndex && index <= visible.endIndex;
+  // Each mounted row holds a place (a slot, the key of its element). A row that leaves the window
+  // keeps its element where it was until a row coming in takes it over: that row then updates
+  // texts and attributes instead of creating a card's elements anew.
+  const slots = useRef<Map<Key, number>>(new Map());
+  const before = slots.current;
+  // visible rows coming in beyond a frame's share wait for the next frames; the first draw shows all
+  let coming = 0;
+  const shown = rows.filter((row) => {
+    // a row still drawn (it left and came back before its card was taken over) costs nothing
+    if (kept.current.has(row.key) || before.has(row.key)) return true;
+    if (!isVisible(row.index)) return false;
+    return before.size === 0 || coming++ < ROWS_PER_FRAME;
+  });
+  const waitingVisible = coming > ROWS_PER_FRAME;
+  const indexOf = useMemo(() => new Map<Key, number>(keys.map((k, i) => [k, i])), [keys]);
+  const next = new Map<Key, number>();
+  for (const row of shown) {
+    const slot = before.get(row.key);
+    if (slot !== undefined) next.set(row.key, slot);
+  }
+  // the rows that left, farthest from the visible part first: their places are taken first
+  const distance = (index: number) =>
+    visible === null ? 0 : Math.max(visible.startIndex - index, index - visible.endIndex, 0);
+  const left: { key: Key; index: number; slot: number }[] = [];
+  for (const [key, slot] of before) {
+    const index = indexOf.get(key);
+    if (!next.has(key) && index !== undefined && virtualizer.measurementsCache[index])
+      left.push({ key, index, slot });
+  }
+  left.sort((a, b) => distance(b.index) - distance(a.index));
+  let fresh = 0;
+  for (const row of shown) {
+    if (next.has(row.key)) continue;
+    const taken = left.shift();
+    if (taken) next.set(row.key, taken.slot);
+    else {
+      while ([...next.values()].includes(fresh) || left.some((l) => l.slot === fresh)) fresh++;
+      next.set(row.key, fresh);
+    }
+  }
+  // a few rows that left stay drawn, waiting for rows to take their places
+  const lingering = left.slice(Math.max(0, left.length - shown.length));
+  for (const l of lingering) next.set(l.key, l.slot);
+  // in the order of their places: a card handed on from one end of the window to the other is
+  // not moved in the document (a move restyles and lays out the whole card again)
+  const placed = [...shown, ...lingering.map((l) => virtualizer.measurementsCache[l.index])].sort(
+    (a, b) => (next.get(a.key) ?? 0) - (next.get(b.key) ?? 0),
   );
   const shownKeys = new Set(shown.map((row) => row.key));
   useLayoutEffect(() => {
     kept.current = shownKeys;
+    slots.current = next;
   });
   useEffect(() => {
-    if (shown.length === rows.length) return;
+    if (!waitingVisible) return;
+    const frame = requestAnimationFrame(() => flushSync(mountedOne));
+    return () => cancelAnimationFrame(frame);
+  });
+  useEffect(() => {
+    if (waitingVisible || shown.length === rows.length) return;
     return whenIdle(() => {
       const range = virtualizer.range;
       const waiting = virtualizer.getVirtualItems().filter((row) => !kept.current.has(row.key));
@@ -203,9 +272,9 @@ export function MasonryGrid<T>({
       className={css.grid}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {shown.map((row) => (
+      {placed.map((row) => (
         <Cell
-          key={row.key}
+          key={next.get(row.key)}
           item={items[row.index]}
           index={row.index}
           column={row.lane}
