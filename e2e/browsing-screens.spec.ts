@@ -93,7 +93,9 @@ test("a second chip tapped while the first chip's answer is out shows its own pr
   const firstChip = await ids();
   // the second chip's answer is slow
   let secondChip: unknown;
+  // a chip's first page; the first chip's next page may still go out as its list is drawn
   const held = await holdRequests(page, "**/api/product/query", (b) => {
+    if (b.page !== 1) return false;
     if (secondChip === undefined) secondChip = b.categoryid2;
     return b.categoryid2 === secondChip;
   });
