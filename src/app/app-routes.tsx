@@ -13,6 +13,18 @@ import { preloadErrorViews, routeLoadingView } from "./lazy-error-views";
 // error view, whose retry fetches it again.
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
+/** One load for everyone who asks, forgotten when it fails so that the next ask tries again. */
+function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+}
+
 /**
  * A page whose code loads on demand, with the loader its route waits on: one load shared by the
  * page and its route, forgotten when it fails so that a retry asks again. `pick` finds the page in
@@ -25,16 +37,7 @@ function lazyRoute<P extends object, M>(
   named: () => Promise<M> = importPage,
 ) {
   const found = (m: M) => ({ default: pick(m) });
-  let loading: PageModule<P> | null = null;
-  const load = () => {
-    loading ??= importPage()
-      .then(found)
-      .catch((e: unknown) => {
-        loading = null;
-        throw e;
-      });
-    return loading;
-  };
+  const load: () => PageModule<P> = sharedLoad(() => importPage().then(found));
   // the chunk's address is read from the import, relative to this module
   const Page = lazyPage(load, name, import.meta.url, named, (m) => found(m as M));
   return { Page, load };
@@ -50,16 +53,8 @@ const home = lazyRoute(
 
 // the pages the home page opens share one chunk (see route-pages.ts), loaded once for them all
 type OpenedPages = typeof import("./route-pages");
-const importOpened = () => import("./route-pages");
-let openedLoading: Promise<OpenedPages> | null = null;
-const loadOpened = () => {
-  openedLoading ??= importOpened().catch((e: unknown) => {
-    // the next page opened asks again
-    openedLoading = null;
-    throw e;
-  });
-  return openedLoading;
-};
+const importOpened = (): Promise<OpenedPages> => import("./route-pages");
+const loadOpened = sharedLoad(importOpened);
 
 // what the start's prefetch readies
 const opened: Pick<LazyPage<never>, "ready">[] = [];

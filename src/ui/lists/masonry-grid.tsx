@@ -69,6 +69,11 @@ function whenIdle(work: () => void): () => void {
   return afterFirstFrame(work);
 }
 
+/** How many rows lie between a row and the visible range (0 for a visible row). */
+function rowsOutside(range: { startIndex: number; endIndex: number }, index: number): number {
+  return Math.max(range.startIndex - index, index - range.endIndex, 0);
+}
+
 type Render<T> = (item: T, index: number) => ReactNode;
 
 interface CellProps<T> {
@@ -208,8 +213,7 @@ export function MasonryGrid<T>({
     if (slot !== undefined) next.set(row.key, slot);
   }
   // the rows that left, farthest from the visible part first: their places are taken first
-  const distance = (index: number) =>
-    visible === null ? 0 : Math.max(visible.startIndex - index, index - visible.endIndex, 0);
+  const distance = (index: number) => (visible === null ? 0 : rowsOutside(visible, index));
   const left: { key: Key; index: number; slot: number }[] = [];
   for (const [key, slot] of before) {
     const index = indexOf.get(key);
@@ -217,13 +221,16 @@ export function MasonryGrid<T>({
       left.push({ key, index, slot });
   }
   left.sort((a, b) => distance(b.index) - distance(a.index));
+  // places no row holds, for rows that find none to take over
+  const held = new Set([...next.values(), ...left.map((l) => l.slot)]);
   let fresh = 0;
   for (const row of shown) {
     if (next.has(row.key)) continue;
     const taken = left.shift();
     if (taken) next.set(row.key, taken.slot);
     else {
-      while ([...next.values()].includes(fresh) || left.some((l) => l.slot === fresh)) fresh++;
+      while (held.has(fresh)) fresh++;
+      held.add(fresh);
       next.set(row.key, fresh);
     }
   }
@@ -254,9 +261,7 @@ export function MasonryGrid<T>({
       // the nearest to the visible part, ahead of the scroll first on a tie
       const back = virtualizer.scrollDirection === "backward";
       const distance = (index: number) =>
-        index < range.startIndex
-          ? (range.startIndex - index) * 2 - (back ? 1 : 0)
-          : (index - range.endIndex) * 2 - (back ? 0 : 1);
+        rowsOutside(range, index) * 2 - (index < range.startIndex === back ? 1 : 0);
       let next = waiting[0];
       for (const row of waiting) if (distance(row.index) < distance(next.index)) next = row;
       kept.current.add(next.key);
