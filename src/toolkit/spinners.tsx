@@ -12,16 +12,20 @@ export function RingSpinner({
   lineWidth,
   size,
   durationMs,
+  label,
 }: {
   color: string;
   lineWidth: number;
   size: number;
   durationMs: number;
+  /** What a screen reader calls it. */
+  label?: string;
 }) {
   return (
     <span
       data-spinner="ring"
       role="progressbar"
+      aria-label={label}
       className={css.ring}
       style={vars({
         "--spinner-color": color,
