@@ -104,10 +104,17 @@ test("a page already drawn follows a resize of the screen", async ({ page }) => 
   await expect.poll(async () => (await avatar.boundingBox())!.width).toBeCloseTo((29 * 480) / 360, 0);
 });
 
+// the chunk of the pages home opens, under any query: a route opened later asks again for code
+// that failed, under a fresh address
+const ROUTE_PAGES = (url: URL) => /\/assets\/route-pages-[^/]*\.js$/.test(url.pathname);
+
 test.describe("a page that fails", () => {
   test.beforeEach(async ({ page }) => {
-    // past the first start's consent
-    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.HasReadProtocol", "1"));
+    // past the first start's consent, a visitor who chose a sex: no dialog over the pages
+    await page.addInitScript(() => {
+      localStorage.setItem("CapacitorStorage.HasReadProtocol", "1");
+      localStorage.setItem("CapacitorStorage.USER_STORE", JSON.stringify({ sex: 0 }));
+    });
   });
 
   test("a page whose code cannot load shows the error view; 重新加载 loads it", async ({ page }) => {
@@ -115,7 +122,7 @@ test.describe("a page that fails", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     // a release that removed the chunk, or no network: the chunk of the pages home opens, which
     // a returning user's start already asks for
-    const chunk = /\/assets\/route-pages-[^/]*\.js$/;
+    const chunk = ROUTE_PAGES;
     await page.route(chunk, (r) => r.abort("internetdisconnected"));
     await page.goto("/");
     const home = page.locator('[data-route="tav_app/home"]');
@@ -140,7 +147,7 @@ test.describe("a page that fails", () => {
 
   test("the back arrow and the back key pop the failed page", async ({ page }) => {
     // both pages are in the chunk of the pages home opens
-    await page.route(/\/assets\/route-pages-[^/]*\.js$/, (r) => r.abort());
+    await page.route(ROUTE_PAGES, (r) => r.abort());
     await page.goto("/");
     const home = page.locator('[data-route="tav_app/home"]');
     await expect(home.locator('[data-page="home"]')).toBeVisible();

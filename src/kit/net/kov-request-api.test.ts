@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeviceFileReader } from "../../platform/device-file";
+import { holdPostedTasks } from "../../test/held-tasks";
 import { type LayerSite, startLayerSite } from "../../test/layer-test-site";
 import { KovNetworkClient } from "./kov-network-client";
 import { KovNetWorkError } from "./kov-network-error";
@@ -126,6 +127,24 @@ describe("KovRequestApi on the wire", () => {
     site.answer(() => ({ text: '{"n": 12.0}', contentType: "application/json" }));
     const body = (await new KovRequestApi().get(ECHO, {}, {})) as { n: { text: string } };
     expect(body.n.text).toBe("12.0");
+  });
+
+  it("decodes a reply only in a background task, after what is more urgent", async () => {
+    const { posted, runAll: run } = holdPostedTasks();
+    try {
+      let body: unknown = "pending";
+      const reply = new KovRequestApi().get(ECHO, {}, {}).then((b) => {
+        body = b;
+      });
+      await vi.waitFor(() => expect(posted).toContain("background"));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(body).toBe("pending");
+      run();
+      await reply;
+      expect(body).toMatchObject({ ok: true });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("uses an unconfigured client until one is configured", async () => {

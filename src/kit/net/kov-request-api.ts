@@ -1,5 +1,6 @@
 import type { JsonValue } from "../../models/json-reader";
 import { type DeviceFile, deviceFileName, readDeviceFile } from "../../platform/device-file";
+import { nextTask } from "../../toolkit/next-task";
 import {
   appendQuery,
   decodeBody,
@@ -87,6 +88,9 @@ export class KovRequestApi {
       timer.stop();
     }
     if (reply.status === 200) {
+      // read in a task of its own, after what is more urgent (a tap, a frame): a reply's records
+      // would otherwise hold them up in the task the reply came in
+      await nextTask("background");
       try {
         return decodeBody(reply.data, reply.headers["content-type"]);
       } catch (e) {

@@ -116,6 +116,19 @@ describe("the sex choice", () => {
   });
 });
 
+describe("a user refresh that lands after the page opened", () => {
+  it.each([
+    ["over the info it opened with", { customerid: 7, sex: 0, avatar: "old.png" }],
+    ["when it opened before any info", null],
+  ])("shows the refreshed sex and avatar %s", (_, record) => {
+    const { user, q, ticked } = profile(record);
+    expect(ticked()).toBe("0");
+    act(() => user.setInfo(userInfoOf({ customerid: 7, sex: 1, avatar: "new.png" })));
+    expect(ticked()).toBe("1");
+    expect(q("[data-avatar-box] [data-cached-image]")?.getAttribute("data-url")).toMatch(/\/new\.png$/);
+  });
+});
+
 describe("the avatar", () => {
   const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
   const envelope = (status: string, filename: string | null, message = "") =>

@@ -33,7 +33,7 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
   const registry = useRegistry();
   const navigator = useNavigator();
   const userService = useRef(new UserService()).current;
-  // what the page shows of the user is read once, when it opens
+  // the user's info as last known, or what the page itself set when there was none
   const [sex, setSex] = useState<number | null>(0);
   const [avatar, setAvatar] = useState<string | null>(null);
   const [, redraw] = useState(0);
@@ -73,13 +73,19 @@ export function UserSetting({ api = new TamvelApi() }: { api?: TamvelApi } = {})
   });
   useEffect(() => () => handler.controller.dispose(), [handler]);
 
+  // follows the user info: the home page's user refresh may land after the page opened
   useLayoutEffect(() => {
-    const first = userService.getInfo(registry).first;
-    if (first) {
+    const user = registry.read(User);
+    const follow = () => {
+      const first = user.userInfo.first;
+      if (!first) return;
       setSex(first.sex === null ? null : Number(first.sex));
       setAvatar(first.avatar);
-    }
-  }, [registry, userService]);
+    };
+    follow();
+    user.addListener(follow);
+    return () => user.removeListener(follow);
+  }, [registry]);
 
   const chooseSex = (index: number) => {
     const session = LoginSession.current();

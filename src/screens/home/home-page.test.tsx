@@ -9,6 +9,7 @@ import { LoginUserProvider } from "../../state/login-user-provider";
 import { LoginUserModel } from "../../store/login-user-model";
 import { SaveUtil } from "../../store/save-util";
 import { UserStore } from "../../store/user-store";
+import { holdPostedTasks } from "../../test/held-tasks";
 import { freshPreferences } from "../../test/prefs";
 import { renderPage } from "../../test/screen-host";
 import { navigatorKey } from "../../toolkit/host/navigator-key";
@@ -113,6 +114,24 @@ describe("home page", () => {
     expect(body.where.id).toBe(77);
     expect(body.update.use_time_len).toBeGreaterThanOrEqual(0);
     expect(save.getIntSavedByKey("use_time_len")).toBe(body.update.use_time_len);
+  });
+
+  it("starts its tasks after the first frame only in a background task: a tap during start goes first", async () => {
+    const { posted, runAll: run } = holdPostedTasks();
+    try {
+      await freshPreferences({ USER_STORE: JSON.stringify({ sex: 1 }), isNotice: "false" });
+      const record = await UserStore.instance.getUserInfo();
+      renderPage(<HomePage />, {
+        providers: [provide({ type: LoginUserProvider, value: new LoginUserProvider(record) })],
+      });
+      await vi.waitFor(() => expect(posted).toContain("background"), { timeout: 5000 });
+      await settle();
+      expect(update).not.toHaveBeenCalled();
+      await act(async () => run());
+      expect(update).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("dispose without a usage record of its own reports nothing", async () => {

@@ -13,6 +13,7 @@ import { UserStore } from "../../store/user-store";
 import { openDrawer, showDialog } from "../../toolkit/host/dialogs";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator } from "../../toolkit/host/navigator-view";
+import { nextTask } from "../../toolkit/next-task";
 import { useWatch } from "../../toolkit/provider";
 import { CustomCachedImage } from "../../ui/cached-image/custom-cached-image";
 import { claimPress, KeptPage } from "../../ui/tabs/tab-pages";
@@ -177,18 +178,18 @@ export function HomePage() {
 
   useEffect(() => {
     setStatusBarStyle("dark").catch(() => {});
-    // after the first frame is painted, once per home page
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // after the first frame is painted, once per home page, when nothing more urgent is left:
+    // nothing on screen waits for them, a tap during start does
+    let live = true;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () => startTasks(navigator, api.current!, usage, () => setRevision((r) => r + 1)),
-        0,
-      );
+      void nextTask("background").then(() => {
+        if (live) startTasks(navigator, api.current!, usage, () => setRevision((r) => r + 1));
+      });
     });
     const client = api.current!;
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
       // only a use this page recorded, in the login session still current, is measured and reported
       const own = usage.current;
       if (!own || own.id === null || !own.session.isCurrent()) return;
