@@ -6,6 +6,9 @@ function vars(values: Record<`--${string}`, string | number>): CSSProperties {
   return values as CSSProperties;
 }
 
+// what a screen reader says of a spinner
+const BUSY_LABEL = "加载中";
+
 /** A ring that turns and grows, as the base kit's loading view shows. */
 export function RingSpinner({
   color,
@@ -22,6 +25,7 @@ export function RingSpinner({
     <span
       data-spinner="ring"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.ring}
       style={vars({
         "--spinner-color": color,
@@ -58,6 +62,7 @@ export function FadingCircleSpinner({
     <span
       data-spinner="fading-circle"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.fadingCircle}
       style={vars({
         "--spinner-color": color,
@@ -87,6 +92,7 @@ export function CupertinoActivityIndicator({
     <span
       data-spinner="cupertino"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.cupertino}
       style={vars({ "--spinner-color": color, "--spinner-size": `${radius}px` })}
     >
@@ -110,6 +116,7 @@ export function CircularSpinner({
     <span
       data-spinner="circular"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.circular}
       style={vars({ "--spinner-color": color, "--spinner-size": `${size}px` })}
     />
