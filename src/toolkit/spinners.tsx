@@ -6,26 +6,26 @@ function vars(values: Record<`--${string}`, string | number>): CSSProperties {
   return values as CSSProperties;
 }
 
+// what a screen reader says of a spinner
+const BUSY_LABEL = "加载中";
+
 /** A ring that turns and grows, as the base kit's loading view shows. */
 export function RingSpinner({
   color,
   lineWidth,
   size,
   durationMs,
-  label,
 }: {
   color: string;
   lineWidth: number;
   size: number;
   durationMs: number;
-  /** What a screen reader calls it. */
-  label?: string;
 }) {
   return (
     <span
       data-spinner="ring"
       role="progressbar"
-      aria-label={label}
+      aria-label={BUSY_LABEL}
       className={css.ring}
       style={vars({
         "--spinner-color": color,
@@ -62,6 +62,7 @@ export function FadingCircleSpinner({
     <span
       data-spinner="fading-circle"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.fadingCircle}
       style={vars({
         "--spinner-color": color,
@@ -91,6 +92,7 @@ export function CupertinoActivityIndicator({
     <span
       data-spinner="cupertino"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.cupertino}
       style={vars({ "--spinner-color": color, "--spinner-size": `${radius}px` })}
     >
@@ -114,6 +116,7 @@ export function CircularSpinner({
     <span
       data-spinner="circular"
       role="progressbar"
+      aria-label={BUSY_LABEL}
       className={css.circular}
       style={vars({ "--spinner-color": color, "--spinner-size": `${size}px` })}
     />

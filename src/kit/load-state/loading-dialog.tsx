@@ -11,19 +11,8 @@ export function LoadingDialog({ text }: { text: string }) {
   return (
     <div data-loading-dialog="" className={css.surface}>
       <div className={css.box}>
-        {/* named by its text (read once, as the spinner's name), "加载中" without one */}
-        <RingSpinner
-          color="var(--color-text)"
-          lineWidth={3}
-          size={dpWidth(40)}
-          durationMs={1200}
-          label={showText ? text : "加载中"}
-        />
-        {showText && (
-          <span aria-hidden="true" className={css.text}>
-            {text}
-          </span>
-        )}
+        <RingSpinner color="var(--color-text)" lineWidth={3} size={dpWidth(40)} durationMs={1200} />
+        {showText && <span className={css.text}>{text}</span>}
       </div>
     </div>
   );

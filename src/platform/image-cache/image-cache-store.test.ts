@@ -247,6 +247,47 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     expect(t.bytes.data.has(`t${now - ORPHAN_GRACE_MS - 1}.lost`)).toBe(false);
   });
 
+  it("a save that finds the stored copy as this tab left it writes without reading that copy into a database", async () => {
+    const t = setup();
+    // databases made from bytes: the opening's, and a merge's of the stored copy
+    let fromBytes = 0;
+    const Database = class extends SQL.Database {
+      constructor(bytes?: ArrayLike<number> | Buffer | null) {
+        super(bytes);
+        if (bytes) fromBytes++;
+      }
+    };
+    const counting = new Proxy(SQL, {
+      get: (target, p) => (p === "Database" ? Database : Reflect.get(target, p)),
+    });
+    const make = () =>
+      new ImageCacheStore({
+        loadSql: async () => counting,
+        bytes: t.bytes,
+        persistence: t.persistence,
+        fetchBytes: async (url) => new Blob([url], { type: "image/png" }),
+        persistDelayMs: 0,
+      });
+    const earlier = make();
+    await earlier.load("http://site/before.png");
+    await earlier.whenIdle();
+    fromBytes = 0;
+    const store = make();
+    for (const n of [1, 2, 3]) {
+      await store.load(`http://site/${n}.png`);
+      await store.whenIdle();
+    }
+    expect(fromBytes).toBe(1);
+    // another tab's save in between is still taken in
+    const other = make();
+    await other.load("http://site/other.png");
+    await other.whenIdle();
+    await store.load("http://site/4.png");
+    await store.whenIdle();
+    const index = CacheIndex.open(SQL, t.persistence.bytes);
+    expect(index.count()).toBe(6);
+  });
+
   it("saves a new entry at once, without waiting for the gathering delay", async () => {
     const t = setup();
     const store = new ImageCacheStore({

@@ -111,6 +111,13 @@ function newKey(now: number): string {
   return `t${now}.${random}`;
 }
 
+/** True when both hold the same bytes. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function storedAt(key: string): number | null {
   const m = /^t(\d+)\./.exec(key);
   return m ? Number(m[1]) : null;
@@ -146,6 +153,9 @@ export class ImageCacheStore {
   private dirty = false;
   private persistSoon = false;
   private saving: Promise<void> = Promise.resolve();
+  // the stored copy as this tab last read or wrote it: while it is still there, no other tab
+  // saved in between and a save has nothing to take in
+  private stored: Uint8Array | null = null;
   private readonly now: () => number;
   private readonly fetchBytes: (url: string) => Promise<Blob>;
   private readonly nextTask: (priority: TaskPriority) => Promise<void>;
@@ -164,6 +174,7 @@ export class ImageCacheStore {
           this.deps.persistence.load().catch(() => null),
         ]);
         this.sql = SQL;
+        this.stored = bytes;
         // nothing on screen but pictures waits for it, and they wait well: in background steps
         const index = await CacheIndex.openInSteps(SQL, bytes, () => this.nextTask("background"));
         // nothing on screen waits for the clean-up: it runs when the app has nothing else to do
@@ -323,14 +334,19 @@ export class ImageCacheStore {
       const SQL = this.sql;
       const dropped = new Set(this.dropped);
       let unused: string[] = [];
+      let written: Uint8Array | null = null;
       try {
-        // another tab may have saved entries since this one read the index: keep them
+        // another tab may have saved entries since this one read the index: keep them (reading
+        // that copy costs tens of ms on a slow phone, so only when it is another tab's)
         await this.deps.persistence.update((stored) => {
-          unused = stored && SQL ? i.mergeFrom(SQL, stored, dropped) : [];
+          const mine = stored && this.stored && sameBytes(stored, this.stored);
+          unused = stored && SQL && !mine ? i.mergeFrom(SQL, stored, dropped) : [];
           const over = i.evict(this.now(), this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
           unused.push(...over.map((o) => o.key));
-          return i.export();
+          written = i.export();
+          return written;
         });
+        this.stored = written;
         for (const k of dropped) this.dropped.delete(k);
       } catch (e) {
         console.log(`图片缓存索引保存失败: ${e instanceof Error ? e.message : String(e)}`);

@@ -117,16 +117,14 @@ export function CommodityCell({ product }: { product: ProductModel }) {
       }}
       className={css.card}
     >
-      <div className={css.cover}>
-        <CustomCachedImage
-          url={cover}
-          width="100%"
-          fit="fitWidth"
-          borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
-          errorAsset="images/img/icon_place_tav.png"
-        />
-        {video && <span data-video-mark="" className={css.videoMark} />}
-      </div>
+      <CustomCachedImage
+        url={cover}
+        width="100%"
+        fit="fitWidth"
+        borderRadius={{ topLeft: dpLength(6), topRight: dpLength(6) }}
+        errorAsset="images/img/icon_place_tav.png"
+      />
+      {video && <span data-video-mark="" className={css.videoMark} />}
       <div className={css.body}>
         <div {...cardLink} data-title="" className={css.title}>
           {hot && label(hot.text, hot.tone)}

@@ -223,7 +223,7 @@ export function CustomCachedImage({
       ref={box}
       data-cached-image={phase.kind}
       data-url={url}
-      className={classes(css.box, isCircle && css.circle)}
+      className={classes(css.box, isCircle && css.circle, phase.kind === "ready" && phase.fade && css.fading)}
       style={size}
     >
       {content}
