@@ -81,13 +81,23 @@ const PUSHED = "tav_app/app_setting";
 const SHOWN = `[data-route="${PUSHED}"] [data-page]`;
 const LATER_MS = 12_000;
 
-/** In the page: pushes the page and resolves with the time until a frame with it has been drawn. */
-function pushAndTime({ name, shown }) {
+/**
+ * In the page: pushes the page and resolves with the time until a frame with it has been drawn.
+ * `inFrame`: called from an animation frame callback, whose frame is still to be drawn.
+ */
+function pushAndTime({ name, shown, inFrame = false }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
+    // a timer set now runs once the frame of the call has been drawn
+    let frameOfCall = inFrame;
+    if (inFrame) setTimeout(() => (frameOfCall = false), 0);
     const done = () => {
-      // the frame that shows it, then the task after it: the frame was drawn
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+      const drawn = () => setTimeout(() => resolve(performance.now() - t0), 0);
+      // the frame that shows it, then the task after it: the frame was drawn. A page put in
+      // during the frame of the call is drawn by that frame (a new animation frame callback
+      // would wait for the frame after it)
+      if (frameOfCall) drawn();
+      else requestAnimationFrame(drawn);
     };
     const watch = new MutationObserver(() => {
       if (!document.querySelector(shown)) return;
@@ -117,7 +127,7 @@ async function pushLatency(browser) {
             requestAnimationFrame(() => {
               globalThis.__pushFirst = (async () => {
                 const t0 = performance.now();
-                const ms = await globalThis.__pushAndTime({ name, shown });
+                const ms = await globalThis.__pushAndTime({ name, shown, inFrame: true });
                 return { ms, at: t0 };
               })();
             });
