@@ -147,6 +147,18 @@ describe("KovRequestApi on the wire", () => {
     }
   });
 
+  it.each([
+    ["a GET", (api: KovRequestApi) => api.get(ECHO, {}, {}), false],
+    ["a POST without a body", (api: KovRequestApi) => api.post(ECHO, null, null, {}), false],
+    ["a POST of a map", (api: KovRequestApi) => api.post(ECHO, { n: 1 }, null, {}), true],
+  ])("%s watches its upload only when a body goes out", async (_, send, watched) => {
+    // a browser preflights every cross-origin request whose upload is watched: a GET would take two round trips
+    const request = vi.spyOn(KovNetworkClient.client.http, "request");
+    await send(new KovRequestApi());
+    expect(typeof request.mock.calls[0][0].onUploadProgress === "function").toBe(watched);
+    expect(request.mock.calls[0][0].onDownloadProgress).toBeTypeOf("function");
+  });
+
   it("uses an unconfigured client until one is configured", async () => {
     KovNetworkClient.resetForTests();
     const e = await failure(new KovRequestApi().get(ECHO, {}, {}));

@@ -78,8 +78,9 @@ export class KovRequestApi {
         headers: withoutForbiddenHeaders(sent),
         data,
         signal: timer.signal,
-        // there is no send limit: an upload that is still going out keeps the request alive
-        onUploadProgress: timer.arm,
+        // there is no send limit: an upload that is still going out keeps the request alive. Only
+        // a body is watched: a browser preflights every cross-origin request whose upload is watched
+        onUploadProgress: data == null ? undefined : timer.arm,
         onDownloadProgress: timer.arm,
       });
     } catch (e) {
