@@ -74,6 +74,47 @@ function rowsOutside(range: { startIndex: number; endIndex: number }, index: num
   return Math.max(range.startIndex - index, index - range.endIndex, 0);
 }
 
+/**
+ * The places (slots) of the rows to draw. A row already drawn keeps its place; a row coming in
+ * takes over the place of a row that left, farthest from the visible part first, else a free one.
+ * `placedIndex` gives a row's index when it has been placed, `distance` its rows from the visible part.
+ * `lingering`: rows that left and stay drawn a while, waiting for rows to take their places.
+ */
+function handOnSlots(
+  shown: readonly { key: Key }[],
+  before: ReadonlyMap<Key, number>,
+  placedIndex: (key: Key) => number | undefined,
+  distance: (index: number) => number,
+): { next: Map<Key, number>; lingering: { key: Key; index: number; slot: number }[] } {
+  const next = new Map<Key, number>();
+  for (const row of shown) {
+    const slot = before.get(row.key);
+    if (slot !== undefined) next.set(row.key, slot);
+  }
+  const left: { key: Key; index: number; slot: number }[] = [];
+  for (const [key, slot] of before) {
+    const index = placedIndex(key);
+    if (!next.has(key) && index !== undefined) left.push({ key, index, slot });
+  }
+  left.sort((a, b) => distance(b.index) - distance(a.index));
+  // places no row holds, for rows that find none to take over
+  const held = new Set([...next.values(), ...left.map((l) => l.slot)]);
+  let fresh = 0;
+  for (const row of shown) {
+    if (next.has(row.key)) continue;
+    const taken = left.shift();
+    if (taken) next.set(row.key, taken.slot);
+    else {
+      while (held.has(fresh)) fresh++;
+      held.add(fresh);
+      next.set(row.key, fresh);
+    }
+  }
+  const lingering = left.slice(Math.max(0, left.length - shown.length));
+  for (const l of lingering) next.set(l.key, l.slot);
+  return { next, lingering };
+}
+
 type Render<T> = (item: T, index: number) => ReactNode;
 
 interface CellProps<T> {
@@ -207,36 +248,15 @@ export function MasonryGrid<T>({
   });
   const waitingVisible = coming > ROWS_PER_FRAME;
   const indexOf = useMemo(() => new Map<Key, number>(keys.map((k, i) => [k, i])), [keys]);
-  const next = new Map<Key, number>();
-  for (const row of shown) {
-    const slot = before.get(row.key);
-    if (slot !== undefined) next.set(row.key, slot);
-  }
-  // the rows that left, farthest from the visible part first: their places are taken first
-  const distance = (index: number) => (visible === null ? 0 : rowsOutside(visible, index));
-  const left: { key: Key; index: number; slot: number }[] = [];
-  for (const [key, slot] of before) {
-    const index = indexOf.get(key);
-    if (!next.has(key) && index !== undefined && virtualizer.measurementsCache[index])
-      left.push({ key, index, slot });
-  }
-  left.sort((a, b) => distance(b.index) - distance(a.index));
-  // places no row holds, for rows that find none to take over
-  const held = new Set([...next.values(), ...left.map((l) => l.slot)]);
-  let fresh = 0;
-  for (const row of shown) {
-    if (next.has(row.key)) continue;
-    const taken = left.shift();
-    if (taken) next.set(row.key, taken.slot);
-    else {
-      while (held.has(fresh)) fresh++;
-      held.add(fresh);
-      next.set(row.key, fresh);
-    }
-  }
-  // a few rows that left stay drawn, waiting for rows to take their places
-  const lingering = left.slice(Math.max(0, left.length - shown.length));
-  for (const l of lingering) next.set(l.key, l.slot);
+  const { next, lingering } = handOnSlots(
+    shown,
+    before,
+    (key) => {
+      const index = indexOf.get(key);
+      return index !== undefined && virtualizer.measurementsCache[index] ? index : undefined;
+    },
+    (index) => (visible === null ? 0 : rowsOutside(visible, index)),
+  );
   // in the order of their places: a card handed on from one end of the window to the other is
   // not moved in the document (a move restyles and lays out the whole card again)
   const placed = [...shown, ...lingering.map((l) => virtualizer.measurementsCache[l.index])].sort(
@@ -262,9 +282,9 @@ export function MasonryGrid<T>({
       const back = virtualizer.scrollDirection === "backward";
       const distance = (index: number) =>
         rowsOutside(range, index) * 2 - (index < range.startIndex === back ? 1 : 0);
-      let next = waiting[0];
-      for (const row of waiting) if (distance(row.index) < distance(next.index)) next = row;
-      kept.current.add(next.key);
+      let nearest = waiting[0];
+      for (const row of waiting) if (distance(row.index) < distance(nearest.index)) nearest = row;
+      kept.current.add(nearest.key);
       flushSync(mountedOne);
     });
   });
