@@ -288,6 +288,52 @@ describe("ImageCacheStore with two tabs and a page left early", () => {
     expect(index.count()).toBe(6);
   });
 
+  it("entries stored while a save is under way are saved together by one save after it", async () => {
+    const t = setup();
+    // the first save is held until the test lets it go
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const update = t.persistence.update.bind(t.persistence);
+    t.persistence.update = async (merge) => {
+      if (t.persistence.saves === 0) await held;
+      await update(merge);
+    };
+    const store = t.make();
+    await store.load("http://site/1.png");
+    for (const n of [2, 3, 4]) {
+      await store.load(`http://site/${n}.png`);
+      // each entry in a task of its own, as pictures arrive
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    release();
+    await store.whenIdle();
+    expect(t.persistence.saves).toBe(2);
+    expect(CacheIndex.open(SQL, t.persistence.bytes).count()).toBe(4);
+  });
+
+  it("a save that takes in another tab's entries keeps the index within the limit", async () => {
+    const t = setup({ max: 3 });
+    const a = t.make();
+    const b = t.make();
+    // both open the index before either saves
+    await Promise.all([a._index(), b._index()]);
+    for (const n of [1, 2, 3]) {
+      await a.load(`http://site/a${n}.png`);
+      t.advance(1000);
+    }
+    await a.whenIdle();
+    // b's one entry and a's three meet in b's save
+    await b.load("http://site/b1.png");
+    await b.whenIdle();
+    const saved = CacheIndex.open(SQL, t.persistence.bytes);
+    expect(saved.count()).toBe(3);
+    // the least recently used of both went, and its bytes with it
+    expect(saved.get("http://site/a1.png")).toBeNull();
+    expect(new Set(saved.keys())).toEqual(new Set(t.bytes.data.keys()));
+  });
+
   it("saves a new entry at once, without waiting for the gathering delay", async () => {
     const t = setup();
     const store = new ImageCacheStore({

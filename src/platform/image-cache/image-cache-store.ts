@@ -153,6 +153,8 @@ export class ImageCacheStore {
   private dirty = false;
   private persistSoon = false;
   private saving: Promise<void> = Promise.resolve();
+  // a save waits behind the one under way: it takes in every change made until it starts
+  private saveWaiting = false;
   // the stored copy as this tab last read or wrote it: while it is still there, no other tab
   // saved in between and a save has nothing to take in
   private stored: Uint8Array | null = null;
@@ -326,9 +328,11 @@ export class ImageCacheStore {
     if (this.persistTimer) clearTimeout(this.persistTimer);
     this.persistTimer = null;
     const index = this.index;
-    if (!index || !this.dirty) return;
-    this.dirty = false;
+    if (!index || !this.dirty || this.saveWaiting) return;
+    this.saveWaiting = true;
     this.saving = this.saving.then(async () => {
+      this.saveWaiting = false;
+      this.dirty = false;
       const i = await index;
       if (!i) return;
       const SQL = this.sql;
@@ -340,9 +344,12 @@ export class ImageCacheStore {
         // that copy costs tens of ms on a slow phone, so only when it is another tab's)
         await this.deps.persistence.update((stored) => {
           const mine = stored && this.stored && sameBytes(stored, this.stored);
-          unused = stored && SQL && !mine ? i.mergeFrom(SQL, stored, dropped) : [];
-          const over = i.evict(this.now(), this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
-          unused.push(...over.map((o) => o.key));
+          if (stored && SQL && !mine) {
+            unused = i.mergeFrom(SQL, stored, dropped);
+            // each store keeps this copy within the limit; what came in from the other may not be
+            const over = i.evict(this.now(), this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
+            unused.push(...over.map((o) => o.key));
+          }
           written = i.export();
           return written;
         });
