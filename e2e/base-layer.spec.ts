@@ -288,6 +288,22 @@ test.describe("the picture cache", () => {
     expect(await ready(page, 0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
+  test("pictures loaded one after another just before the page is left are all drawn from the cache next time", async ({
+    page,
+  }) => {
+    await openPictures(page);
+    await show(page, probe("first"), 0);
+    // stored while the first one's save may still be under way
+    await show(page, probe("later-1"), 1);
+    await show(page, probe("later-2"), 2);
+    await page.goto("/__e2e/views?state=State_Empty");
+    await page.request.delete("/__log");
+    await openPictures(page);
+    for (const [i, tag] of ["later-1", "later-2"].entries()) await show(page, probe(tag), i);
+    expect(await requestsFor(page, "later-1")).toBe(0);
+    expect(await requestsFor(page, "later-2")).toBe(0);
+  });
+
   test("bytes that no index entry names are dropped when the cache opens", async ({ page }) => {
     await openPictures(page);
     await page.evaluate(async () => {

@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue, Statement } from "sql.js";
 
 /** One cached picture: where it came from, where its bytes are kept, and how long they stay. */
 export interface CacheObject {
@@ -21,6 +21,10 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
   validTill INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched);`;
+
+const UPSERT = `INSERT INTO cacheObject (url, key, length, touched, validTill) VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT(url) DO UPDATE SET key = excluded.key, length = excluded.length,
+    touched = excluded.touched, validTill = excluded.validTill`;
 
 /**
  * Opening the index, a step per `yield`. SQLite's code is made ready as it first runs, so the
@@ -54,6 +58,10 @@ function* opening(SQL: SqlJsStatic, bytes?: Uint8Array | null): Generator<void, 
  * no outside text is ever written into SQL.
  */
 export class CacheIndex {
+  // each statement is compiled once: a picture's lookup and store are a few statements each,
+  // and compiling them anew cost as much as running them
+  private readonly prepared = new Map<string, Statement>();
+
   private constructor(private readonly db: Database) {}
 
   /** Opens the index from its stored bytes; unreadable bytes start an empty one. */
@@ -79,8 +87,26 @@ export class CacheIndex {
     return new CacheIndex(step.value);
   }
 
+  private statement(sql: string): Statement {
+    let stmt = this.prepared.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.prepared.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private run(sql: string, params: SqlValue[]): void {
+    const stmt = this.statement(sql);
+    try {
+      stmt.run(params);
+    } finally {
+      stmt.reset();
+    }
+  }
+
   private all(sql: string, params: SqlValue[] = []): CacheObject[] {
-    const stmt = this.db.prepare(sql);
+    const stmt = this.statement(sql);
     try {
       stmt.bind(params);
       const rows: CacheObject[] = [];
@@ -96,7 +122,7 @@ export class CacheIndex {
       }
       return rows;
     } finally {
-      stmt.free();
+      stmt.reset();
     }
   }
 
@@ -108,7 +134,7 @@ export class CacheIndex {
 
   /** A picture was drawn from the cache: it stays another stale period from now. */
   touch(url: string, now: number): void {
-    this.db.run("UPDATE cacheObject SET touched = ?, validTill = ? WHERE url = ?", [
+    this.run("UPDATE cacheObject SET touched = ?, validTill = ? WHERE url = ?", [
       now,
       now + STALE_PERIOD_MS,
       url,
@@ -118,17 +144,30 @@ export class CacheIndex {
   /** Records a newly stored picture; returns the key of the bytes it replaces, if any. */
   put(url: string, key: string, length: number, now: number): string | null {
     const old = this.get(url);
-    this.db.run(
-      `INSERT INTO cacheObject (url, key, length, touched, validTill) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(url) DO UPDATE SET key = excluded.key, length = excluded.length,
-         touched = excluded.touched, validTill = excluded.validTill`,
-      [url, key, length, now, now + STALE_PERIOD_MS],
-    );
+    this.run(UPSERT, [url, key, length, now, now + STALE_PERIOD_MS]);
     return old && old.key !== key ? old.key : null;
   }
 
   remove(url: string): void {
-    this.db.run("DELETE FROM cacheObject WHERE url = ?", [url]);
+    this.run("DELETE FROM cacheObject WHERE url = ?", [url]);
+  }
+
+  /**
+   * `put`, then `evict`, in one transaction (one write of the database instead of one per
+   * statement). Returns the keys whose bytes the caller deletes.
+   */
+  store(url: string, key: string, length: number, now: number, max = MAX_CACHE_OBJECTS): string[] {
+    this.db.exec("BEGIN");
+    try {
+      const replaced = this.put(url, key, length, now);
+      const keys = this.evict(now, max).map((o) => o.key);
+      this.db.exec("COMMIT");
+      if (replaced) keys.push(replaced);
+      return keys;
+    } catch (e) {
+      this.db.exec("ROLLBACK");
+      throw e;
+    }
   }
 
   /**
@@ -140,7 +179,7 @@ export class CacheIndex {
       "SELECT url, key, length, touched, validTill FROM cacheObject WHERE validTill < ?",
       [now],
     );
-    this.db.run("DELETE FROM cacheObject WHERE validTill < ?", [now]);
+    if (expired.length > 0) this.run("DELETE FROM cacheObject WHERE validTill < ?", [now]);
     const over = this.all(
       "SELECT url, key, length, touched, validTill FROM cacheObject ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?",
       [max],
@@ -150,12 +189,12 @@ export class CacheIndex {
   }
 
   count(): number {
-    const stmt = this.db.prepare("SELECT COUNT(*) AS n FROM cacheObject");
+    const stmt = this.statement("SELECT COUNT(*) AS n FROM cacheObject");
     try {
       stmt.step();
       return Number(stmt.getAsObject().n);
     } finally {
-      stmt.free();
+      stmt.reset();
     }
   }
 
@@ -183,12 +222,7 @@ export class CacheIndex {
         if (dropped.has(row.key)) continue;
         const mine = this.get(row.url);
         if (mine && (mine.key === row.key || mine.touched >= row.touched)) continue;
-        this.db.run(
-          `INSERT INTO cacheObject (url, key, length, touched, validTill) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(url) DO UPDATE SET key = excluded.key, length = excluded.length,
-             touched = excluded.touched, validTill = excluded.validTill`,
-          [row.url, row.key, row.length, row.touched, row.validTill],
-        );
+        this.run(UPSERT, [row.url, row.key, row.length, row.touched, row.validTill]);
         if (mine) replaced.push(mine.key);
       }
     } finally {
@@ -206,6 +240,7 @@ export class CacheIndex {
   }
 
   close(): void {
+    this.prepared.clear();
     this.db.close();
   }
 }

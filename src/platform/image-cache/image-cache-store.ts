@@ -298,12 +298,9 @@ export class ImageCacheStore {
     const now = this.now();
     const key = newKey(now);
     await this.deps.bytes.put(key, blob);
-    const replaced = index.put(url, key, blob.size, now);
-    const gone = index.evict(now, this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
+    const unused = index.store(url, key, blob.size, now, this.deps.maxObjects ?? MAX_CACHE_OBJECTS);
     this.schedulePersist(true);
-    const keys = gone.map((o) => o.key);
-    if (replaced) keys.push(replaced);
-    await this.deleteBytes(keys);
+    await this.deleteBytes(unused);
   }
 
   private async deleteBytes(keys: string[]): Promise<void> {
@@ -313,8 +310,9 @@ export class ImageCacheStore {
 
   /**
    * Saves the index a little later, gathering the writes in between. A new entry is saved at
-   * once (after the current task): its bytes are on disk already, and a page left before a
-   * later save would fetch the picture again and leave its bytes behind.
+   * once (after the current task, or right after the save under way): its bytes are on disk
+   * already, and a page left before a later save would fetch the picture again and leave its
+   * bytes behind (a save the page starts as it goes away does not reliably finish).
    */
   private schedulePersist(soon = false): void {
     this.dirty = true;
