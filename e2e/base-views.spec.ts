@@ -136,3 +136,39 @@ test("SQLite and its wasm load only once a cached picture is drawn", async ({ pa
   await expect(page.locator('[data-cached-image="ready"]')).toBeVisible();
   expect((await siteLog(page)).filter((e) => /\.wasm$/.test(e.path))).toHaveLength(1);
 });
+
+test("the list footer's spinner turns as one animation, its brightest bar a place on at each twelfth of its second", async ({
+  page,
+}) => {
+  await page.goto("/__e2e/views?popups");
+  const spinner = page.locator('[data-spinner="cupertino"]');
+  await expect(spinner).toBeVisible();
+  // every running animation is a layer and a style of its own in each frame it runs
+  expect(await spinner.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(1);
+  // where the brightest bar stands, in places clockwise from the top, at a time into the cycle
+  const brightestAt = (ms: number) =>
+    spinner.evaluate((el, ms) => {
+      for (const a of el.getAnimations({ subtree: true })) {
+        a.pause();
+        a.currentTime = ms;
+      }
+      const box = el.getBoundingClientRect();
+      const bars = [...el.children].map((bar) => ({
+        opacity: Number(getComputedStyle(bar).opacity),
+        box: bar.getBoundingClientRect(),
+      }));
+      const { box: b } = bars.reduce((x, y) => (y.opacity > x.opacity ? y : x));
+      const dx = b.x + b.width / 2 - (box.x + box.width / 2);
+      const dy = b.y + b.height / 2 - (box.y + box.height / 2);
+      return Math.round(((Math.atan2(dx, -dy) * 180) / Math.PI + 360) / 30) % 12;
+    }, ms);
+  for (const [ms, place] of [
+    [10, 0],
+    [1000 / 12 + 10, 1],
+    [3000 / 12 + 10, 3],
+    [11000 / 12 + 10, 11],
+    [1010, 0],
+  ]) {
+    expect(await brightestAt(ms)).toBe(place);
+  }
+});

@@ -96,9 +96,10 @@ export function CupertinoActivityIndicator({
       className={css.cupertino}
       style={vars({ "--spinner-color": color, "--spinner-size": `${radius}px` })}
     >
+      {/* bar 12, on top, is the brightest */}
       {Array.from({ length: 12 }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed set of bars
-        <span key={i} className={css.bar} style={vars({ "--i": i })} />
+        <span key={i} className={css.bar} style={vars({ "--i": i + 1 })} />
       ))}
     </span>
   );
