@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Range, useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
@@ -32,8 +32,9 @@ export interface MasonryGridProps<T> {
   /** Height assumed for a row not measured yet. */
   estimatedHeight?: number;
   /**
-   * Rows of each column kept mounted beyond the visible area. They are mounted ahead of the
-   * scroll one at a time in idle time; only the visible rows mount in the frame that shows them.
+   * Rows of each column kept mounted beyond the visible area where the scroll is heading (one
+   * where it has been). They are mounted ahead of the scroll one at a time in idle time; only
+   * the visible rows mount in the frame that shows them.
    */
   overscan?: number;
 }
@@ -67,6 +68,23 @@ function whenIdle(work: () => void): () => void {
   }
   // no idle callbacks (Safari): the task after the next frame
   return afterFirstFrame(work);
+}
+
+/**
+ * The rows to keep mounted around the visible ones: `overscan` rows of each column where the scroll
+ * is heading, one where it has been. Every mounted card takes part in each frame's paint, and rows
+ * the scroll has passed are seldom seen again soon.
+ */
+export function rangeAhead(range: Range, heading: "forward" | "backward"): number[] {
+  const lanes = Math.max(range.lanes ?? 1, 1);
+  const ahead = range.overscan * lanes;
+  const behind = Math.min(range.overscan, 1) * lanes;
+  const back = heading === "backward";
+  const start = Math.max(range.startIndex - (back ? ahead : behind), 0);
+  const end = Math.min(range.endIndex + (back ? behind : ahead), range.count - 1);
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
 }
 
 /** How many rows lie between a row and the visible range (0 for a visible row). */
@@ -189,6 +207,9 @@ export function MasonryGrid<T>({
     [scrollElement],
   );
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
+  // where the scroll last went: the rows ahead of it are kept deeper than those behind
+  const heading = useRef<"forward" | "backward">("forward");
+  const rangeExtractor = useCallback((range: Range) => rangeAhead(range, heading.current), []);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
@@ -202,7 +223,9 @@ export function MasonryGrid<T>({
     // a scroll that brings rows in redraws the grid after the event, not inside it: on a slow
     // phone the feed's frames were steadier so
     useFlushSync: false,
+    rangeExtractor,
   });
+  if (virtualizer.scrollDirection) heading.current = virtualizer.scrollDirection;
 
   // the content above the grid may change height at any time (sections arriving, pictures)
   useLayoutEffect(() => {
