@@ -67,9 +67,12 @@ test("editor list → editor page → chip switch and pull-up → share sheet", 
   await push(page, "tav_app/bloggers_page", { categoryId: "0" });
   const list = page.locator('[data-route="tav_app/bloggers_page"]');
   await expect(list.locator("[data-blogger-row]")).toHaveCount(10);
-  // the end of the list loads the next page
-  await list.locator("[data-refresh-viewport]").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(list.locator("[data-blogger-row]")).toHaveCount(12);
+  // the end of the list loads the next page, whose rows are drawn at the end (rows the scroll
+  // has left behind are no longer mounted)
+  const viewport = list.locator("[data-refresh-viewport]");
+  await viewport.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.locator('[data-index="11"] [data-blogger-row]')).toBeVisible();
+  await viewport.evaluate((el) => el.scrollTo(0, 0));
 
   await list.locator('[data-blogger-row="203"]').click();
   const home = page.locator('[data-route="tav_app/blogger_home_page"]');
