@@ -346,6 +346,65 @@ test("cards that come in while scrolling show their own product and open it", as
   );
 });
 
+test("a card that grows when its picture comes never lies over the card below it in a drawn frame", async ({
+  page,
+}) => {
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
+    // the first card's cover is taller than the square placeholder (product_13.png is 240 × 340)
+    const rows = body.page !== 1 ? [] : Array.from({ length: 40 }, (_, i) => ordinaryProduct(30000 + i));
+    await route.fulfill({ json: { status: 200, message: "", data: { count: 40, rows } } });
+  });
+  // the pictures that change a card's height come only when the test lets them
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/product_1[34]\.png$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  const first = vp.locator('[data-commodity-cell="30000"]');
+  await expect(first).toBeVisible();
+  // after the grid's own resize observer (observers run in the order they were made), in every
+  // frame that measures a cell: no cell of a column may start above the end of the one before it
+  await vp.evaluate((el) => {
+    const grid = el.querySelector("[data-masonry-grid]") as HTMLElement;
+    const seen: string[] = [];
+    (window as unknown as { overlaps: string[] }).overlaps = seen;
+    const check = () => {
+      const cells = [...grid.children].map((c) => c as HTMLElement);
+      for (const column of new Set(cells.map((c) => c.dataset.gridColumn))) {
+        const own = cells
+          .filter((c) => c.dataset.gridColumn === column)
+          .sort((a, b) => Number.parseFloat(a.style.top) - Number.parseFloat(b.style.top));
+        for (let i = 1; i < own.length; i++) {
+          const end = Number.parseFloat(own[i - 1].style.top) + own[i - 1].offsetHeight;
+          if (Number.parseFloat(own[i].style.top) < end - 1)
+            seen.push(`${own[i - 1].dataset.index}/${own[i].dataset.index}`);
+        }
+      }
+    };
+    const observer = new ResizeObserver(check);
+    for (const c of grid.children) observer.observe(c);
+    new MutationObserver(() => {
+      for (const c of grid.children) observer.observe(c);
+    }).observe(grid, { childList: true });
+  });
+  const cover = first.locator("[data-cached-image]").first();
+  const height = await first.evaluate((el) => el.getBoundingClientRect().height);
+  release();
+  await expect(cover).toHaveAttribute("data-cached-image", "ready");
+  await expect
+    .poll(() => first.evaluate((el) => el.getBoundingClientRect().height))
+    .toBeGreaterThan(height + 20);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.evaluate(() => (window as unknown as { overlaps: string[] }).overlaps)).toEqual([]);
+});
+
 test("a reply of 5,000 rows mounts only a window of cards, its first draw included", async ({ page }) => {
   // a back end that ignores pageSize: the feed's first page holds the whole catalogue
   const total = 5000;

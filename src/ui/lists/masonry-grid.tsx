@@ -1,4 +1,9 @@
-import { type Range, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement as measureRow,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
@@ -135,6 +140,19 @@ function handOnSlots(
 
 type Render<T> = (item: T, index: number) => ReactNode;
 
+/**
+ * Puts the drawn cells where the virtualizer now has them, straight in the document. Sizes found by
+ * the resize observer are drawn by React only after this frame; without this the frame would be
+ * painted with a row that grew lying over the row below it.
+ */
+function placeDrawnCells(box: HTMLDivElement, v: Virtualizer<HTMLElement, HTMLDivElement>, margin: number) {
+  box.style.height = `${v.getTotalSize()}px`;
+  for (const cell of box.children) {
+    const row = v.measurementsCache[Number((cell as HTMLElement).dataset.index)];
+    if (row) (cell as HTMLElement).style.top = `${row.start - margin}px`;
+  }
+}
+
 interface CellProps<T> {
   item: T;
   index: number;
@@ -211,6 +229,28 @@ export function MasonryGrid<T>({
   const heading = useRef<"forward" | "backward">("forward");
   const rangeExtractor = useCallback((range: Range) => rangeAhead(range, heading.current), []);
 
+  const placedMargin = useRef(margin);
+  placedMargin.current = margin;
+  // Sizes the resize observer finds changed (a cover that came) are put in place in the same frame;
+  // React would draw them only after it, and the frame would show the grown row over the one below.
+  const grew = useRef({ sizes: new Map<Key, number>(), changed: false });
+  const measureElement = useCallback(
+    (
+      el: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      v: Virtualizer<HTMLElement, HTMLDivElement>,
+    ) => {
+      const size = measureRow(el, entry, v);
+      const key = v.measurementsCache[Number(el.dataset.index)]?.key;
+      if (key === undefined) return size;
+      const { sizes } = grew.current;
+      const last = sizes.get(key);
+      if (entry && last !== undefined && last !== size) grew.current.changed = true;
+      sizes.set(key, size);
+      return size;
+    },
+    [],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement,
@@ -224,6 +264,12 @@ export function MasonryGrid<T>({
     // phone the feed's frames were steadier so
     useFlushSync: false,
     rangeExtractor,
+    measureElement,
+    onChange: (v) => {
+      if (!grew.current.changed) return;
+      grew.current.changed = false;
+      if (container.current) placeDrawnCells(container.current, v, placedMargin.current);
+    },
   });
   if (virtualizer.scrollDirection) heading.current = virtualizer.scrollDirection;
 
