@@ -73,14 +73,16 @@ describe("product cell", () => {
   it.each([
     ["4.5", 4, 1, "4.5"],
     ["4", 4, 0, "4.0"],
+    ["0.5", 0, 1, "0.5"],
     ["abc", 0, 0, "0.0"],
     ["1e9", 5, 0, "1000000000.0"],
     ["-2", 0, 0, "-2.0"],
     ["5.5", 5, 0, "5.5"],
   ])("score %s draws %i stars, %i half, text %s", (star_num, full, half, text) => {
     const { q, view } = cell({ star_num });
-    expect(view.container.querySelectorAll("[data-score-pill] [data-star=full]")).toHaveLength(full);
-    expect(view.container.querySelectorAll("[data-score-pill] [data-star=half]")).toHaveLength(half);
+    const stars = view.container.querySelector<HTMLElement>("[data-score-pill] [data-stars]");
+    expect(Number(stars?.dataset.stars ?? 0)).toBe(full);
+    expect(stars?.hasAttribute("data-half-star") ? 1 : 0).toBe(half);
     expect(q("[data-score]")!.textContent).toBe(text);
   });
 

@@ -68,11 +68,16 @@ export function label(text: string, tone: LabelTone): ReactNode {
 /** The score pill: stars, the score and an arrow. */
 export function StartComp({ score, onTap }: { score: number; onTap?: () => void }) {
   const { full, half } = pillStars(score);
-  const stars: ReactNode[] = [];
-  // the pill's pictures are the stylesheet's backgrounds: a grid mounts many pills at once, and
-  // a picture element costs a resource request and its load listeners each
-  for (let i = 0; i < full; i++) stars.push(<span key={i} data-star="full" className={css.pillStar} />);
-  if (half) stars.push(<span key="half" data-star="half" className={`${css.pillStar} ${css.half}`} />);
+  // the stars are one element's backgrounds: a grid mounts many pills at once, and every element
+  // of a card is styled, laid out and painted with it
+  const stars =
+    full > 0 || half ? (
+      <span
+        data-stars={full}
+        data-half-star={half ? "" : undefined}
+        className={`${css.pillStars} ${css[`stars${full}`]} ${half ? css.half : ""}`}
+      />
+    ) : null;
   return (
     <button
       type="button"
@@ -88,7 +93,6 @@ export function StartComp({ score, onTap }: { score: number; onTap?: () => void 
       <span data-score="" className={css.score}>
         {realText(score)}
       </span>
-      <span className={css.scoreArrow} />
     </button>
   );
 }
