@@ -233,6 +233,8 @@ export function MasonryGrid<T>({
   placedMargin.current = margin;
   // Sizes the resize observer finds changed (a cover that came) are put in place in the same frame;
   // React would draw them only after it, and the frame would show the grown row over the one below.
+  // The grid keeps its own record of the sizes it measured: the virtualizer's row list is worked
+  // out again only when it is read, and compared with it nearly every observation looked changed.
   const grew = useRef({ sizes: new Map<Key, number>(), changed: false });
   const measureElement = useCallback(
     (
