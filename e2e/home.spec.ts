@@ -405,6 +405,134 @@ test("a card that grows when its picture comes never lies over the card below it
   expect(await page.evaluate(() => (window as unknown as { overlaps: string[] }).overlaps)).toEqual([]);
 });
 
+type NotedFrame = {
+  came: string[];
+  viewTop: number;
+  viewBottom: number;
+  cells: Record<string, [number, number]>;
+};
+
+// Every cell that shows a row it did not show at the last drawn frame, noted after each frame's layout
+// (the grid's own resize observer runs first): the rows each drawn frame brought in.
+async function noteRowsPerFrame(vp: Locator) {
+  await vp.evaluate((el) => {
+    const grid = el.querySelector("[data-masonry-grid]") as HTMLElement;
+    const rowsOf = () => new Set([...grid.children].map((c) => (c as HTMLElement).dataset.index ?? ""));
+    let last = rowsOf();
+    const frames: {
+      came: string[];
+      viewTop: number;
+      viewBottom: number;
+      cells: Record<string, [number, number]>;
+    }[] = [];
+    (window as unknown as { frames: typeof frames }).frames = frames;
+    const note = () => {
+      const now = rowsOf();
+      const came = [...now].filter((i) => !last.has(i));
+      last = now;
+      if (came.length === 0) return;
+      const view = el.getBoundingClientRect();
+      const cells: Record<string, [number, number]> = {};
+      for (const c of grid.children) {
+        const r = c.getBoundingClientRect();
+        cells[(c as HTMLElement).dataset.index ?? ""] = [r.top, r.bottom];
+      }
+      frames.push({ came, viewTop: view.top, viewBottom: view.bottom, cells });
+    };
+    // a resize observer reports a cell in the frame it is first laid out
+    const observer = new ResizeObserver(note);
+    for (const c of grid.children) observer.observe(c);
+    new MutationObserver(() => {
+      for (const c of grid.children) observer.observe(c);
+    }).observe(grid, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-index"] });
+  });
+}
+
+const notedFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames: NotedFrame[] }).frames);
+
+test("a wheel turn mounts in its frame only the cards it brings onto the screen, not those just below", async ({
+  page,
+}) => {
+  // no idle moments: every card that comes is one the frame itself mounted
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+    window.cancelIdleCallback = () => {};
+  });
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
+    // cards of one height: where the grid expects a card that has not come yet is where it comes
+    const rows =
+      body.page !== 1
+        ? []
+        : Array.from({ length: 60 }, (_, i) => ({ ...ordinaryProduct(30000 + i), images: "product_1.png" }));
+    await route.fulfill({ json: { status: 200, message: "", data: { count: 60, rows } } });
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator('[data-commodity-cell="30000"]')).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await noteRowsPerFrame(vp);
+  const box = (await vp.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) {
+    const top = await vp.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => vp.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  const frames = await notedFrames(page);
+  expect(frames.length).toBeGreaterThan(0);
+  const offScreen = frames.flatMap((f) =>
+    f.came.filter((i) => {
+      const [top, bottom] = f.cells[i];
+      return bottom < f.viewTop || top > f.viewBottom;
+    }),
+  );
+  expect(offScreen).toEqual([]);
+});
+
+test("cards that a page's answer brings onto the screen come at most two to a drawn frame", async ({
+  page,
+}) => {
+  // page 1 fills a third of the screen; page 2 comes when the test lets it, with cards for all of it
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/api/product/query", async (route) => {
+    const body = JSON.parse(route.request().postData() ?? "{}");
+    if (body.channelid !== "3" || !("exposure" in body)) return route.continue();
+    if (body.page === 2) await held;
+    const rows =
+      body.page === 1
+        ? [ordinaryProduct(30000), ordinaryProduct(30001)]
+        : body.page === 2
+          ? Array.from({ length: 10 }, (_, i) => ordinaryProduct(30100 + i))
+          : [];
+    await route.fulfill({ json: { status: 200, message: "", data: { count: rows.length, rows } } });
+  });
+  await start(page);
+  const vp = viewportOf(feed(page));
+  await expect(vp.locator('[data-commodity-cell="30001"]')).toBeVisible();
+  const box = (await vp.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // a turn of the wheel at the end asks page 2
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(vp.locator('[data-refresh-footer="loading"]')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await noteRowsPerFrame(vp);
+  release();
+  await expect(vp.locator('[data-commodity-cell="30103"]')).toBeVisible();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const frames = await notedFrames(page);
+  expect(frames.map((f) => f.came.length).reduce((a, b) => a + b, 0)).toBeGreaterThan(2);
+  expect(Math.max(...frames.map((f) => f.came.length))).toBeLessThanOrEqual(2);
+});
+
 test("a reply of 5,000 rows mounts only a window of cards, its first draw included", async ({ page }) => {
   // a back end that ignores pageSize: the feed's first page holds the whole catalogue
   const total = 5000;

@@ -2,6 +2,7 @@ import {
   measureElement as measureRow,
   type Range,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import {
@@ -302,8 +303,16 @@ export function MasonryGrid<T>({
   const [, mountedOne] = useReducer((n: number) => n + 1, 0);
   const rows = virtualizer.getVirtualItems();
   const visible = virtualizer.range;
-  const isVisible = (index: number) =>
+  // The virtualizer's range reaches past the screen (a row more in each column, whole rows of
+  // columns): a row is mounted at once only when it really lies on the screen, the rest wait for idle.
+  const shownFrom = virtualizer.scrollOffset;
+  const shownHeight = virtualizer.scrollRect?.height ?? 0;
+  const inRange = (index: number) =>
     visible !== null && index >= visible.startIndex && index <= visible.endIndex;
+  const onScreen = (row: VirtualItem) =>
+    shownFrom === null || shownHeight === 0
+      ? inRange(row.index)
+      : row.end >= shownFrom && row.start <= shownFrom + shownHeight;
   // Each mounted row holds a place (a slot, the key of its element). A row that leaves the window
   // keeps its element where it was until a row coming in takes it over: that row then updates
   // texts and attributes instead of creating a card's elements anew.
@@ -314,8 +323,10 @@ export function MasonryGrid<T>({
   const shown = rows.filter((row) => {
     // a row still drawn (it left and came back before its card was taken over) costs nothing
     if (kept.current.has(row.key) || before.has(row.key)) return true;
-    if (!isVisible(row.index)) return false;
-    return before.size === 0 || coming++ < ROWS_PER_FRAME;
+    // the first draw shows the whole range
+    if (before.size === 0) return inRange(row.index);
+    if (!onScreen(row)) return false;
+    return coming++ < ROWS_PER_FRAME;
   });
   const waitingVisible = coming > ROWS_PER_FRAME;
   const indexOf = useMemo(() => new Map<Key, number>(keys.map((k, i) => [k, i])), [keys]);
@@ -338,9 +349,30 @@ export function MasonryGrid<T>({
     kept.current = shownKeys;
     slots.current = next;
   });
+  // Rows mounted between frames (with a page's answer, in a scroll) are drawn by the next frame:
+  // the rows still waiting come a frame later, not in that frame's callback on top of them.
+  const inFrame = useRef(false);
+  const drawnNext = useRef(false);
+  const mountedNow = Math.min(coming, ROWS_PER_FRAME);
+  useLayoutEffect(() => {
+    if (mountedNow > 0) drawnNext.current = !inFrame.current;
+  });
   useEffect(() => {
     if (!waitingVisible) return;
-    const frame = requestAnimationFrame(() => flushSync(mountedOne));
+    const mount = () => {
+      inFrame.current = true;
+      try {
+        flushSync(mountedOne);
+      } finally {
+        inFrame.current = false;
+      }
+    };
+    let frame = requestAnimationFrame(() => {
+      if (drawnNext.current) {
+        drawnNext.current = false;
+        frame = requestAnimationFrame(mount);
+      } else mount();
+    });
     return () => cancelAnimationFrame(frame);
   });
   useEffect(() => {
