@@ -47,9 +47,10 @@ export interface MasonryGridProps<T> {
 
 type Key = string | number | bigint;
 
-// A row mounted ahead costs a few ms of script and layout on a slow phone: it waits for an idle
-// moment at least this long, so that it does not push a frame over its time.
-const IDLE_MS = 8;
+// A row mounted ahead costs a few ms of script and layout on a slow phone (a card about 7 ms at 4x
+// CPU, one in ten 10 ms): it waits for an idle moment at least this long, so that it does not push
+// a frame over its time. At 8 ms one mount in eight ran past the next frame.
+const IDLE_MS = 10;
 
 // Visible rows that come in within one frame (a page's answer, a long fling); more wait for the next.
 const ROWS_PER_FRAME = 2;
