@@ -55,6 +55,12 @@ async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
   await expect(deal).toBeVisible();
   const site = page.frameLocator('[data-route="BiQiangWebViewPage"] iframe');
   await expect(site.locator("#detail")).toBeVisible();
+  // the page shows its product before its pictures are in; the web view sets its channels when
+  // the document has loaded, and a tap before that reaches none
+  const frame = await (await deal.locator("iframe").elementHandle())?.contentFrame();
+  await expect
+    .poll(() => frame?.evaluate(() => typeof (window as unknown as Record<string, unknown>).thumb_up))
+    .toBe("object");
   return { deal, site };
 }
 
