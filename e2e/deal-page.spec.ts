@@ -55,12 +55,9 @@ async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
   await expect(deal).toBeVisible();
   const site = page.frameLocator('[data-route="BiQiangWebViewPage"] iframe');
   await expect(site.locator("#detail")).toBeVisible();
-  // the page shows its product before its pictures are in; the web view sets its channels when
-  // the document has loaded, and a tap before that reaches none
-  const frame = await (await deal.locator("iframe").elementHandle())?.contentFrame();
-  await expect
-    .poll(() => frame?.evaluate(() => typeof (window as unknown as Record<string, unknown>).thumb_up))
-    .toBe("object");
+  // the page slides in: a tap in the frame is aimed by the frame's own coordinates, which do not
+  // move with it, and one sent while it moves lands beside its target (the bar's share button)
+  await deal.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return { deal, site };
 }
 
