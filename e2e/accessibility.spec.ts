@@ -3,7 +3,7 @@
 import { createRequire } from "node:module";
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { push, sampleUserRecord, startApp } from "./browse-app";
-import { expect, test } from "./fixtures";
+import { expect, slidIn, test } from "./fixtures";
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -61,6 +61,7 @@ async function topic(page: Page, tamvelId = 302): Promise<FrameLocator> {
   });
   const frame = page.frameLocator('[data-page="tamvel-detail"] iframe');
   await expect(frame.locator("#title")).not.toBeEmpty();
+  await slidIn(page.locator('[data-route="tav_app/tamvel_detail_web_page"]').last());
   return frame;
 }
 

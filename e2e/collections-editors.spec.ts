@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { push, sentTo, startApp } from "./browse-app";
-import { expect, test } from "./fixtures";
+import { expect, slidIn, test } from "./fixtures";
 
 /** Logs the sample user in with the texted code; the token of the login record the app keeps. */
 async function smsLogin(page: Page): Promise<string> {
@@ -82,7 +82,7 @@ test("editor list → editor page → chip switch and pull-up → share sheet", 
   await expect(home.locator("[data-commodity-cell]").first()).toBeVisible();
   // a tap while the page still slides in is retried by the driver with the chip scrolled to the
   // top, which brings this short list to its end and asks its next page
-  await home.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await slidIn(home);
   await page.request.delete("/__log");
   await chips.nth(1).click();
   await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");

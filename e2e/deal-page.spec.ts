@@ -1,7 +1,7 @@
 // The deal product page in a real browser: the site's H5 page in the app's web view, its channels
 // answered by real clicks, its buttons, the back key and the stay timer.
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, slidIn, test } from "./fixtures";
 
 const backKey = (page: Page) =>
   page.evaluate(() => (globalThis as any).__tamvelNavigator.currentState.maybePop());
@@ -55,9 +55,8 @@ async function openDeal(page: Page, id: number, title = "降噪蓝牙耳机") {
   await expect(deal).toBeVisible();
   const site = page.frameLocator('[data-route="BiQiangWebViewPage"] iframe');
   await expect(site.locator("#detail")).toBeVisible();
-  // the page slides in: a tap in the frame is aimed by the frame's own coordinates, which do not
-  // move with it, and one sent while it moves lands beside its target (the bar's share button)
-  await deal.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  // a tap sent while the page slides in landed on the bar's share button
+  await slidIn(deal);
   return { deal, site };
 }
 

@@ -65,6 +65,14 @@ export async function homeShown(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until a page has slid in. A tap sent while it moves is aimed where its target was: into a
+ * frame by the frame's own coordinates, which do not move with the page, it lands beside it.
+ */
+export async function slidIn(route: Locator): Promise<void> {
+  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+/**
  * The barrier of the dialog, sheet or drawer that holds `content`. A dialog that was just closed
  * fades out beside the new one with its own barrier, so a bare `[data-barrier]` may be either.
  */

@@ -1,7 +1,7 @@
 // The topic detail page in a real browser: the site's topic page in the app's web view, real
 // clicks in it, the floating bar and the sheets, against the local site.
 import type { FrameLocator, Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, slidIn, test } from "./fixtures";
 
 interface LogEntry {
   method: string;
@@ -71,6 +71,7 @@ async function openTopic(
   );
   const frame = page.frameLocator('[data-page="tamvel-detail"] iframe');
   await expect(frame.locator("#title")).not.toBeEmpty();
+  await slidIn(page.locator('[data-route="tav_app/tamvel_detail_web_page"]').last());
   return frame;
 }
 
