@@ -1,7 +1,7 @@
 // The browsing screens as a user meets them on a slow network and with quick taps.
 import type { Locator, Page, Route } from "@playwright/test";
 import { openSuperSave, push, startApp } from "./browse-app";
-import { expect, test } from "./fixtures";
+import { expect, framesDrawn, test } from "./fixtures";
 
 /** Holds the requests `hold` picks until the test lets them go. */
 async function holdRequests(page: Page, url: string, hold: (body: Record<string, unknown>) => boolean) {
@@ -37,7 +37,7 @@ async function gridRows(viewport: Locator, cell: string): Promise<Map<string, st
     });
     if (end) return rows;
     // the rows of the new place are drawn with the next frame
-    await viewport.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await framesDrawn(viewport.page());
   }
 }
 
@@ -109,7 +109,7 @@ test("a second chip tapped while the first chip's answer is out shows its own pr
   const late = page.waitForResponse((r) => r.request() === held[0].request());
   await held[0].continue();
   await late;
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   expect(await ids()).toEqual(firstChip);
 });
 

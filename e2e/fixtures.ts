@@ -64,6 +64,11 @@ export async function homeShown(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the frame after the next one: what the page changed by now has been drawn. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /**
  * Waits until a page has slid in. A tap sent while it moves is aimed where its target was: into a
  * frame by the frame's own coordinates, which do not move with the page, it lands beside it.

@@ -1,7 +1,7 @@
 // The home page against the local site on a phone-sized screen: the feeds' requests, paging,
 // the cards and their sheets, the topic list page, and how many cards a long feed keeps mounted.
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, framesDrawn, test } from "./fixtures";
 
 interface LogEntry {
   method: string;
@@ -311,7 +311,7 @@ test("cards that come in while scrolling show their own product and open it", as
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => vp.evaluate((el) => el.scrollTop)).toBeGreaterThan(6000);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -400);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   const cards = await drawn();
   expect(cards.length).toBeGreaterThan(4);
   // rows that came in were drawn in the elements of rows that left
@@ -401,7 +401,7 @@ test("a card that grows when its picture comes never lies over the card below it
   await expect
     .poll(() => first.evaluate((el) => el.getBoundingClientRect().height))
     .toBeGreaterThan(height + 20);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   expect(await page.evaluate(() => (window as unknown as { overlaps: string[] }).overlaps)).toEqual([]);
 });
 
@@ -472,7 +472,7 @@ test("a wheel turn mounts in its frame only the cards it brings onto the screen,
   await start(page);
   const vp = viewportOf(feed(page));
   await expect(vp.locator('[data-commodity-cell="30000"]')).toBeVisible();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   await noteRowsPerFrame(vp);
   const box = (await vp.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -480,7 +480,7 @@ test("a wheel turn mounts in its frame only the cards it brings onto the screen,
     const top = await vp.evaluate((el) => el.scrollTop);
     await page.mouse.wheel(0, 300);
     await expect.poll(() => vp.evaluate((el) => el.scrollTop)).toBeGreaterThan(top);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await framesDrawn(page);
   }
   const frames = await notedFrames(page);
   expect(frames.length).toBeGreaterThan(0);
@@ -523,11 +523,11 @@ test("cards that a page's answer brings onto the screen come at most two to a dr
     await page.mouse.wheel(0, 300);
     await expect(vp.locator('[data-refresh-footer="loading"]')).toBeVisible({ timeout: 500 });
   }).toPass();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   await noteRowsPerFrame(vp);
   release();
   await expect(vp.locator('[data-commodity-cell="30103"]')).toBeVisible();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await framesDrawn(page);
   const frames = await notedFrames(page);
   expect(frames.map((f) => f.came.length).reduce((a, b) => a + b, 0)).toBeGreaterThan(2);
   expect(Math.max(...frames.map((f) => f.came.length))).toBeLessThanOrEqual(2);

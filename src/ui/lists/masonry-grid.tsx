@@ -304,8 +304,9 @@ export function MasonryGrid<T>({
   const [, mountedOne] = useReducer((n: number) => n + 1, 0);
   const rows = virtualizer.getVirtualItems();
   const visible = virtualizer.range;
-  // The virtualizer's range reaches past the screen (a row more in each column, whole rows of
-  // columns): a row is mounted at once only when it really lies on the screen, the rest wait for idle.
+  // The virtualizer's range reaches past the screen (a row more in each column, rounded out to
+  // whole rows): a row is mounted at once only when it really lies on the screen, the rest wait
+  // for idle.
   const shownFrom = virtualizer.scrollOffset;
   const shownHeight = virtualizer.scrollRect?.height ?? 0;
   const inRange = (index: number) =>
@@ -354,9 +355,9 @@ export function MasonryGrid<T>({
   // the rows still waiting come a frame later, not in that frame's callback on top of them.
   const inFrame = useRef(false);
   const drawnNext = useRef(false);
-  const mountedNow = Math.min(coming, ROWS_PER_FRAME);
+  const mountedRows = coming > 0;
   useLayoutEffect(() => {
-    if (mountedNow > 0) drawnNext.current = !inFrame.current;
+    if (mountedRows) drawnNext.current = !inFrame.current;
   });
   useEffect(() => {
     if (!waitingVisible) return;
