@@ -21,7 +21,7 @@ function inlineFirstScreenCss(): Plugin {
         if (!ctx.bundle || !ctx.filename.endsWith("/index.html") || ctx.filename.includes("/e2e/"))
           return html;
         const bundle = ctx.bundle;
-        return html.replace(
+        const inlined = html.replace(
           /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (link, file: string) => {
             const asset = bundle[file];
@@ -29,9 +29,27 @@ function inlineFirstScreenCss(): Plugin {
             return `<style>${String(asset.source).replaceAll("</style", "<\\/style")}</style>`;
           },
         );
+        return scriptsFirst(inlined);
       },
     },
   };
+}
+
+/**
+ * The module scripts and their preloads go first in the head, so that the browser asks for the
+ * first screen's code as soon as it reads the page, before it parses the styles written in above.
+ * Module scripts run after the whole page is parsed, so they still find those styles.
+ */
+function scriptsFirst(html: string): string {
+  const tags: string[] = [];
+  const rest = html.replace(
+    /[ \t]*<(?:script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>\n?/g,
+    (tag) => {
+      tags.push(tag.trim());
+      return "";
+    },
+  );
+  return rest.replace(/<meta charset="UTF-8" \/>/, (meta) => [meta, ...tags].join("\n    "));
 }
 
 /** An SVG file as a data address that CSS can name in `url("...")`. */
@@ -69,17 +87,23 @@ function inlineLaunchPicture(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  // The browser tests' pages are a second entry that only debug builds carry.
-  const debug = loadEnv(mode, process.cwd(), "VITE_").VITE_RUN_ENVIRONMENT === "DEBUG";
-  const input: Record<string, string> = { main: page("index.html") };
-  if (debug) input.harness = page("e2e/harness/index.html");
+  // The browser tests' pages are a build of their own (scripts/build-app.mjs), into the same folder,
+  // so that they share no chunk with the app: its first screen stays the one file a release has.
+  const harness = process.env.TAMVEL_BUILD === "harness";
+  if (harness && loadEnv(mode, process.cwd(), "VITE_").VITE_RUN_ENVIRONMENT !== "DEBUG")
+    throw new Error("The browser tests' pages are built only in debug builds");
+  const input: Record<string, string> = harness
+    ? { harness: page("e2e/harness/index.html") }
+    : { main: page("index.html") };
   return {
     plugins: [react(), inlineFirstScreenCss(), inlineLaunchPicture()],
     // the version a browser reports as installed
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
     build: {
       outDir: "dist",
-      manifest: true,
+      emptyOutDir: !harness,
+      copyPublicDir: !harness,
+      manifest: !harness,
       sourcemap: false,
       target: "es2022",
       rolldownOptions: { input },

@@ -23,7 +23,13 @@ test("a first start draws the consent card with the scripts index.html names and
   });
   await page.goto("/");
   await expect(page.locator("[data-privacy-popup]")).toBeVisible();
-  expect([...new Set(scripts)].sort()).toEqual(await namedScripts(page));
+  const named = await namedScripts(page);
+  expect([...new Set(scripts)].sort()).toEqual(named);
+  // one file, as a release has it (a second in parallel would share the bandwidth), named before
+  // the styles written into the page, so that it is asked for before they are parsed
+  expect(named).toHaveLength(1);
+  const html = await (await page.request.get("/")).text();
+  expect(html.indexOf('<script type="module"')).toBeLessThan(html.indexOf("<style"));
   // the launch picture comes inside the page: no request shares the bandwidth with the scripts
   expect(pictures).toEqual([]);
   // the agreements and the home page come when asked for

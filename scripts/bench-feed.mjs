@@ -5,7 +5,7 @@
 // out of the frames it measures: a frame callback only notes the time, cards are counted as they
 // mount by a mutation observer, and nodes once at the end.
 import { chromium } from "@playwright/test";
-import { build } from "vite";
+import { buildApp } from "./build-app.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
 const PAGES = 50;
@@ -14,7 +14,7 @@ const port = Number(process.env.PORT) || 8931;
 process.env.VITE_RUN_ENVIRONMENT = "DEBUG";
 process.env.VITE_DEBUG_HOST = `127.0.0.1:${port}`;
 process.env.SITE_CATALOGUE = "large";
-await build({ logLevel: "warn", mode: "production" });
+await buildApp();
 const { startSite } = await import("../site/server.mjs");
 const { server, url } = await startSite({ port });
 

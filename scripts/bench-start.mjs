@@ -12,6 +12,7 @@ import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
+import { buildApp } from "./build-app.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
 const RUNS = 3;
@@ -21,7 +22,7 @@ const barePort = appPort + 1;
 // the app as `npm start` builds it, against the local site
 process.env.VITE_RUN_ENVIRONMENT = "DEBUG";
 process.env.VITE_DEBUG_HOST = `127.0.0.1:${appPort}`;
-await build({ logLevel: "warn", mode: "production" });
+await buildApp();
 
 // the bare page: React rendering one line of text, built by the same Vite
 // inside the project, so its imports resolve to the project's own React

@@ -1,7 +1,8 @@
 // Builds the app against the local site and serves both: `npm start`.
-import { build } from "vite";
+
 import { PDD_APP_ID } from "../site/catalogue.mjs";
 import { DEFAULT_PORT, startSite } from "../site/server.mjs";
+import { buildApp } from "./build-app.mjs";
 
 const port = Number(process.env.PORT) || DEFAULT_PORT;
 const buildOnly = process.argv.includes("--build-only");
@@ -12,7 +13,7 @@ process.env.VITE_DEBUG_HOST = `127.0.0.1:${port}`;
 process.env.VITE_PDD_APP_ID ??= PDD_APP_ID;
 // a stand-in id of the right form, so that a local build registers with WeChat (a browser answers false)
 process.env.VITE_WECHAT_APP_ID ??= `wx${"0".repeat(16)}`;
-await build({ logLevel: "warn", mode: "production" });
+await buildApp();
 
 if (!buildOnly) {
   const { url } = await startSite({ port });

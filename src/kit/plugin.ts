@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { lazyPlugin } from "../platform/lazy-plugin";
 
 /** One call to send on the native channel. */
 export class PluginMethod<T = unknown> {
@@ -17,26 +17,21 @@ interface NativeChannel {
 }
 
 // A browser has no native code behind the channel; it answers as a phone without it would.
-class NativeChannelWeb extends WebPlugin implements NativeChannel {
-  async invoke(options: { method: string }): Promise<{ value?: unknown }> {
-    throw this.unimplemented(`${options.method} not implemented`);
-  }
-}
-
-let channel: NativeChannel | undefined;
+const channel = lazyPlugin<NativeChannel>(
+  "plugin.tav.native.channel",
+  ({ WebPlugin }) =>
+    new (class NativeChannelWeb extends WebPlugin implements NativeChannel {
+      async invoke(options: { method: string }): Promise<{ value?: unknown }> {
+        throw this.unimplemented(`${options.method} not implemented`);
+      }
+    })(),
+);
 
 /** The host app's native channel "plugin.tav.native.channel". */
 export class KOVAPPPlugin {
-  private static get _channel(): NativeChannel {
-    channel ??= registerPlugin<NativeChannel>("plugin.tav.native.channel", {
-      web: () => new NativeChannelWeb(),
-    });
-    return channel;
-  }
-
   static async invokeMethod<T>(method: PluginMethod<T>): Promise<T | undefined> {
     try {
-      const answer = await KOVAPPPlugin._channel.invoke({
+      const answer = await (await channel()).plugin.invoke({
         method: method.method,
         arguments: method.arguments,
       });

@@ -1,5 +1,6 @@
-import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { isNativePlatform } from "./device-platform";
+import { lazyPlugin } from "./lazy-plugin";
 
 /** One view the app adds to the service's login page, placed in the pop-up's coordinates. */
 export interface OneClickCustomView {
@@ -133,6 +134,8 @@ interface OneClickLoginPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+const oneClickPlugin = lazyPlugin<OneClickLoginPlugin>("OneClickLogin");
+
 function remover(handle: Promise<PluginListenerHandle>): () => void {
   let removed = false;
   return () => {
@@ -143,43 +146,44 @@ function remover(handle: Promise<PluginListenerHandle>): () => void {
 }
 
 class NativeOneClickLogin implements OneClickLogin {
-  private readonly plugin = registerPlugin<OneClickLoginPlugin>("OneClickLogin");
   private keyGiven = false;
 
   async setUp(key: string, channel: string, timeoutMs: number, useWifi: boolean): Promise<void> {
     // a build without its key cannot reach the service: skip it, and the check answers false
     if (key === "") return;
     this.keyGiven = true;
-    await this.plugin.setUp({ appKey: key, channel, timeoutMs, useWifi });
+    await (await oneClickPlugin()).plugin.setUp({ appKey: key, channel, timeoutMs, useWifi });
   }
   async setDebug(on: boolean): Promise<void> {
     if (!this.keyGiven) return;
-    await this.plugin.setDebug({ enable: on });
+    await (await oneClickPlugin()).plugin.setDebug({ enable: on });
   }
   async checkInitialised(): Promise<boolean> {
     if (!this.keyGiven) return false;
-    return (await this.plugin.isInitialised()).value === true;
+    return (await (await oneClickPlugin()).plugin.isInitialised()).value === true;
   }
   async checkAvailable(): Promise<boolean> {
-    return (await this.plugin.isAvailable()).value === true;
+    return (await (await oneClickPlugin()).plugin.isAvailable()).value === true;
   }
   async setLoginPage(config: OneClickPageConfig, customViews: OneClickCustomView[]): Promise<void> {
-    await this.plugin.setLoginPage({ config, customViews });
+    await (await oneClickPlugin()).plugin.setLoginPage({ config, customViews });
   }
   async openLoginPage(options: { closeAfterLogin: boolean; timeoutMs: number }): Promise<void> {
-    await this.plugin.openLoginPage(options);
+    await (await oneClickPlugin()).plugin.openLoginPage(options);
   }
   async closeLoginPage(): Promise<void> {
-    await this.plugin.closeLoginPage();
+    await (await oneClickPlugin()).plugin.closeLoginPage();
   }
   onLoginResult(listener: (result: OneClickLoginResult) => void): () => void {
-    return remover(this.plugin.addListener("loginResult", listener));
+    return remover(oneClickPlugin().then(({ plugin }) => plugin.addListener("loginResult", listener)));
   }
   onPageEvent(listener: (event: OneClickPageEvent) => void): () => void {
-    return remover(this.plugin.addListener("pageEvent", listener));
+    return remover(oneClickPlugin().then(({ plugin }) => plugin.addListener("pageEvent", listener)));
   }
   onCustomViewTap(listener: (id: string) => void): () => void {
-    return remover(this.plugin.addListener("customViewTap", (e) => listener(e.id)));
+    return remover(
+      oneClickPlugin().then(({ plugin }) => plugin.addListener("customViewTap", (e) => listener(e.id))),
+    );
   }
 }
 

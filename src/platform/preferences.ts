@@ -1,11 +1,6 @@
-import { registerPlugin } from "@capacitor/core";
 import type { PreferencesPlugin } from "@capacitor/preferences";
-import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
-
-// The store opens before the first screen draws. The plugin's own entry loads its web
-// implementation on the first call, a second round trip before start-up can go on; in a browser
-// the implementation is here already (a phone uses its native one).
-const Preferences = registerPlugin<PreferencesPlugin>("Preferences", { web: new PreferencesWeb() });
+import { isNativePlatform } from "./device-platform";
+import { lazyPlugin } from "./lazy-plugin";
 
 /** The key-value store as the platform keeps it: string values under string keys. */
 export interface PreferenceBackend {
@@ -15,19 +10,52 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorPreferences: PreferenceBackend = {
+// The store opens before the first screen draws. A browser keeps it in localStorage, under the
+// names the plugin's own web side gives its keys, so that what earlier runs stored is read as it
+// was, and the first screen carries no plugin code; a phone loads its native plugin.
+const WEB_PREFIX = "CapacitorStorage.";
+
+const webPreferences: PreferenceBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFIX))
+      .map((k) => k.slice(WEB_PREFIX.length));
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return localStorage.getItem(WEB_PREFIX + key);
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    localStorage.setItem(WEB_PREFIX + key, value);
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    localStorage.removeItem(WEB_PREFIX + key);
   },
+};
+
+const nativePlugin = lazyPlugin<PreferencesPlugin>("Preferences");
+
+const nativePreferences: PreferenceBackend = {
+  async keys() {
+    return (await (await nativePlugin()).plugin.keys()).keys;
+  },
+  async get(key) {
+    return (await (await nativePlugin()).plugin.get({ key })).value;
+  },
+  async set(key, value) {
+    await (await nativePlugin()).plugin.set({ key, value });
+  },
+  async remove(key) {
+    await (await nativePlugin()).plugin.remove({ key });
+  },
+};
+
+const platformPreferences = () => (isNativePlatform() ? nativePreferences : webPreferences);
+
+export const capacitorPreferences: PreferenceBackend = {
+  keys: () => platformPreferences().keys(),
+  get: (key) => platformPreferences().get(key),
+  set: (key, value) => platformPreferences().set(key, value),
+  remove: (key) => platformPreferences().remove(key),
 };
 
 /** An in-memory backend for tests. */

@@ -1,7 +1,8 @@
-import { App } from "@capacitor/app";
-import { StatusBar, Style } from "@capacitor/status-bar";
-import { TextZoom } from "@capacitor/text-zoom";
 import { isAndroid, isNativePlatform } from "./device-platform";
+
+// Each plugin loads where a phone needs it: a browser, and the first screen, carry none of them.
+const statusBar = () => import("@capacitor/status-bar");
+const app = () => import("@capacitor/app");
 
 // The plugin takes Android's #AARRGGBB hex (alpha first, unlike CSS's #RRGGBBAA) and cannot read the
 // stylesheets, so this one colour is not a token: a fully transparent bar.
@@ -10,6 +11,7 @@ const TRANSPARENT_STATUS_BAR = "#00000000";
 /** Android: draw under a transparent status bar. Other platforms keep the system's style. */
 export async function makeStatusBarTransparent(): Promise<void> {
   if (!isAndroid()) return;
+  const { StatusBar } = await statusBar();
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: TRANSPARENT_STATUS_BAR });
 }
@@ -20,6 +22,7 @@ export async function makeStatusBarTransparent(): Promise<void> {
  */
 export async function fixTextZoom(): Promise<void> {
   if (!isNativePlatform()) return;
+  const { TextZoom } = await import("@capacitor/text-zoom");
   await TextZoom.set({ value: 1 });
 }
 
@@ -29,6 +32,7 @@ export async function fixTextZoom(): Promise<void> {
  */
 export async function setStatusBarStyle(icons: "dark" | "light"): Promise<void> {
   if (!isNativePlatform()) return;
+  const { StatusBar, Style } = await statusBar();
   // the plugin names the style by the background it suits: Light draws dark icons
   await StatusBar.setStyle({ style: icons === "dark" ? Style.Light : Style.Dark });
 }
@@ -36,7 +40,7 @@ export async function setStatusBarStyle(icons: "dark" | "light"): Promise<void> 
 /** Calls `handler` on the hardware back key; returns the remover. */
 export function onBackButton(handler: () => void): () => void {
   if (!isNativePlatform()) return () => {};
-  const listener = App.addListener("backButton", handler);
+  const listener = app().then(({ App }) => App.addListener("backButton", handler));
   return () => {
     void listener.then((l) => l.remove());
   };
@@ -45,5 +49,7 @@ export function onBackButton(handler: () => void): () => void {
 /** Ends the app where the platform can (Android); iOS and a browser cannot, and nothing happens. */
 export function exitApp(): void {
   if (!isNativePlatform()) return;
-  App.exitApp().catch(() => {});
+  app()
+    .then(({ App }) => App.exitApp())
+    .catch(() => {});
 }

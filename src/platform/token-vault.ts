@@ -13,24 +13,28 @@ export interface TokenVault {
 
 const TOKEN_KEY = "login_token";
 
-class KeystoreVault implements TokenVault {
+export class KeystoreVault implements TokenVault {
   readonly separate = true;
   // Kept in memory so that a token just written is what the next read sees, before the
   // keystore has finished.
   private cached: string | null | undefined;
+  // The plugin comes wrapped: its object answers `then` as a plugin method, so a promise resolved
+  // with it would never settle.
   private async storage() {
-    return (await import("@aparajita/capacitor-secure-storage")).SecureStorage;
+    const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+    return { storage: SecureStorage };
   }
   async read(): Promise<string | null> {
     if (this.cached === undefined) {
-      const value = await (await this.storage()).get(TOKEN_KEY);
+      const { storage } = await this.storage();
+      const value = await storage.get(TOKEN_KEY);
       if (this.cached === undefined) this.cached = typeof value === "string" ? value : null;
     }
     return this.cached;
   }
   async write(token: string | null): Promise<void> {
     this.cached = token;
-    const storage = await this.storage();
+    const { storage } = await this.storage();
     if (token === null) await storage.remove(TOKEN_KEY);
     else await storage.set(TOKEN_KEY, token);
   }

@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { lazyPlugin } from "./lazy-plugin";
 
 /** Where a web page is shared: a chat, the moments timeline, the favourites. */
 export type WechatScene = "session" | "timeline" | "favorite";
@@ -33,23 +33,28 @@ interface WechatPlugin {
 }
 
 // A browser has no WeChat: registration is refused and every share answers "not installed".
-class WechatWeb extends WebPlugin implements WechatPlugin {
-  async register(): Promise<{ value: boolean }> {
-    return { value: false };
-  }
-  async shareWebPage(): Promise<void> {
-    throw this.unavailable("WeChat not installed");
-  }
-}
+const wechatPlugin = lazyPlugin<WechatPlugin>(
+  "TamvelWechat",
+  ({ WebPlugin }) =>
+    new (class WechatWeb extends WebPlugin implements WechatPlugin {
+      async register(): Promise<{ value: boolean }> {
+        return { value: false };
+      }
+      async shareWebPage(): Promise<void> {
+        throw this.unavailable("WeChat not installed");
+      }
+    })(),
+);
 
 class PluginWechat implements Wechat {
-  private plugin = registerPlugin<WechatPlugin>("TamvelWechat", { web: () => new WechatWeb() });
   async register(registration: WechatRegistration): Promise<boolean> {
-    const answer = await this.plugin.register({ ...registration, ios: true, android: true });
+    const { plugin } = await wechatPlugin();
+    const answer = await plugin.register({ ...registration, ios: true, android: true });
     return answer?.value === true;
   }
   async shareWebPage(page: WechatWebPage): Promise<void> {
-    await this.plugin.shareWebPage({ ...page, compressThumbnail: true });
+    const { plugin } = await wechatPlugin();
+    await plugin.shareWebPage({ ...page, compressThumbnail: true });
   }
 }
 

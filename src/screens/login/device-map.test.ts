@@ -8,7 +8,8 @@ const device = vi.hoisted(() => ({
   getInfo: vi.fn(),
 }));
 vi.mock("@capacitor/device", () => ({ Device: { getId: device.getId, getInfo: device.getInfo } }));
-vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => device.platform } }));
+// the platform as the phone shell's bridge on the window reports it
+vi.stubGlobal("Capacitor", { getPlatform: () => device.platform });
 
 beforeEach(() => {
   device.getId.mockReset().mockResolvedValue({ identifier: "ID-1" });
