@@ -106,6 +106,7 @@ export default defineConfig(({ mode }) => {
       manifest: !harness,
       sourcemap: false,
       target: "es2022",
+      modulePreload: { polyfill: false },
       rolldownOptions: { input },
     },
     test: {

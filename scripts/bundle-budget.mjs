@@ -6,7 +6,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const SCRIPT_BUDGET_KB = 100;
+// a single file of about 73 KB as transferred arrives in the round trips a bare React page's takes
+// on the benchmarks' mobile network; the first screen's code must stay within that
+const SCRIPT_BUDGET_KB = 72;
 const PICTURE_BUDGET_KB = 24;
 // what the first round trip of a new connection brings (ten TCP segments of 1460 bytes), headers aside
 const PAGE_BUDGET_KB = 13.5;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lazyPage, loaderAddress, PAGE_CODE_TIMEOUT_MS } from "../toolkit/host/lazy-page";
+import { loaderAddress } from "../toolkit/host/import-anew";
+import { lazyPage, PAGE_CODE_TIMEOUT_MS } from "../toolkit/host/lazy-page";
 import { NavigatorState } from "../toolkit/host/navigator-state";
 import { NavigatorView } from "../toolkit/host/navigator-view";
 import { PageRoute } from "../toolkit/host/route";

@@ -9,6 +9,7 @@ import { afterFirstFrame } from "../../toolkit/host/after-frame";
 import { showDialog } from "../../toolkit/host/dialogs";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator } from "../../toolkit/host/navigator-view";
+import { firstConsent, isConsent } from "./first-consent";
 import { PrivacyPopup } from "./privacy-popup";
 import css from "./splash-page.module.css";
 
@@ -40,15 +41,22 @@ export async function _initSDK(): Promise<void> {
 
 /** Whether the user agreed on an earlier start: then the home page follows the splash at once. */
 export function consentGiven(): boolean {
-  return (SaveUtil.instance.getSavedByKey("HasReadProtocol") ?? "0") !== "0";
+  return isConsent(SaveUtil.instance.getSavedByKey("HasReadProtocol"));
 }
 
 async function _showProtocol(navigator: NavigatorState): Promise<void> {
+  // agreed on the card the first screen drew before this page's code came
+  if (firstConsent.state === "agreed" && !consentGiven())
+    SaveUtil.instance.saveBydate("HasReadProtocol", "1").catch(() => {});
   if (!consentGiven()) {
+    // refused on the card the first screen drew before this page's code came
+    if (firstConsent.refused) return;
     const agreed = await showDialog<boolean>(<PrivacyPopup />, {
       navigator,
       barrierDismissible: false,
       label: "个人信息保护指引",
+      // it takes the place of that card, which is on screen still
+      atOnce: firstConsent.state === "shown",
     });
     if (agreed !== true) return;
   }

@@ -39,6 +39,8 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   navigator?: NavigatorState | null;
+  /** Drawn at once, without coming in: it takes the place of the same dialog already on screen. */
+  atOnce?: boolean;
 }
 
 /** A modal dialog centred over a barrier; settles with the value it is closed with. */
@@ -54,6 +56,7 @@ export function openDialog<T>(content: ReactNode, options: ShowDialogOptions = {
       label: options.label,
       barrierDismissible: options.barrierDismissible,
       barrierColor: options.barrierColor,
+      atOnce: options.atOnce,
     },
     options.navigator,
   );

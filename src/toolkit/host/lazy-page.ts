@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
+import { failedModuleAddress, freshAddress, loaderAddress, reloadFailedStylesheets } from "./import-anew";
 
 type Module<P> = { default: ComponentType<P> };
 type Loader<P> = () => Promise<Module<P>>;
@@ -32,29 +33,6 @@ export type LazyPage<P> = ComponentType<P> & {
 
 // pages whose code failed to load, each with the way to ask for it again
 const failed = new Set<() => void>();
-
-let attempts = 0;
-
-/** The address of the module a failed dynamic import names, when the browser names it (WebKit does not). */
-export function failedModuleAddress(error: unknown): string | null {
-  const text = error instanceof Error ? error.message : String(error);
-  const m = /(https?:\/\/\S+?\.m?js)(?:[?#]\S*)?\s*$/.exec(text);
-  return m ? m[1] : null;
-}
-
-/**
- * The address a loader imports: its one `import("…")`, as the build writes it, resolved against
- * the address of the module the loader is written in.
- */
-export function loaderAddress(load: () => unknown, base: string): string | null {
-  const m = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/.exec(String(load));
-  if (!m) return null;
-  try {
-    return new URL(m[2], base).href;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A page whose code loads on demand, like `React.lazy`, except that a load that fails or never
@@ -150,45 +128,6 @@ export function lazyPage<P extends object>(
       return m;
     });
   return Page;
-}
-
-/** The address again under a query never asked before; on this origin as a path, which resolves alike from any module. */
-function freshAddress(address: string): string {
-  const url = new URL(address);
-  url.searchParams.set("retry", String(++attempts));
-  return url.origin === location.origin ? url.pathname + url.search : url.href;
-}
-
-/**
- * Asks again, under a fresh address, for every stylesheet that has not loaded (a page's own, whose
- * request failed with its code); settles when they have come.
- */
-function reloadFailedStylesheets(): Promise<void> {
-  const waits: Promise<void>[] = [];
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    if (!link.href || !unloaded(link)) continue;
-    const again = link.cloneNode() as HTMLLinkElement;
-    waits.push(
-      new Promise<void>((resolve, reject) => {
-        again.onload = () => resolve();
-        again.onerror = () => reject(new Error(`The stylesheet ${link.href} did not load`));
-      }),
-    );
-    again.href = freshAddress(link.href);
-    link.replaceWith(again);
-  }
-  return Promise.all(waits).then(ignore);
-}
-
-/** A stylesheet still on its way or failed. */
-function unloaded(link: HTMLLinkElement): boolean {
-  try {
-    return !link.sheet || link.sheet.cssRules.length === 0;
-  } catch {
-    // the rules of a sheet of this origin are closed only when it failed (Chromium); another
-    // origin's keeps them to itself however it went
-    return new URL(link.href).origin === location.origin;
-  }
 }
 
 function ignore(): void {}

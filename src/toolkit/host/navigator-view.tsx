@@ -153,6 +153,7 @@ function PopupLayer({
         drawer && css.drawerLayer,
         hidden && css.hidden,
         leaving && css.leaving,
+        route.atOnce && css.atOnce,
       )}
       style={leaving ? ({ "--exit-ms": `${popupExitMs}ms` } as CSSProperties) : undefined}
     >

@@ -98,6 +98,8 @@ export interface PopupOptions {
   backgroundColor?: string;
   /** The popup's name for screen readers: its title, or a short label where it shows none. */
   label?: string;
+  /** Drawn at once, without coming in: it takes the place of the same popup already on screen. */
+  atOnce?: boolean;
 }
 
 // what a popup is called when its opener gave it no name
@@ -111,6 +113,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly kind: PopupKind;
   readonly backgroundColor: string | undefined;
   readonly label: string;
+  readonly atOnce: boolean;
   private readonly content: ReactNode;
 
   constructor(content: ReactNode, options: PopupOptions = {}, settings: RouteSettings = {}) {
@@ -121,6 +124,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.kind = options.kind ?? "dialog";
     this.backgroundColor = options.backgroundColor;
     this.label = options.label || KIND_LABEL[this.kind];
+    this.atOnce = options.atOnce ?? false;
   }
   get opaque(): boolean {
     return false;
