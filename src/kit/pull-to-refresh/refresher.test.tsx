@@ -155,6 +155,18 @@ describe("RefreshController with the app's refresher", () => {
     expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
   });
 
+  it("a pull whose moves came as one (a busy frame, a flick) still counts all its way", () => {
+    const controller = new RefreshController();
+    const { view, onRefresh } = list(controller);
+    const vp = view.container.querySelector("[data-refresh-viewport]")!;
+    fireEvent.pointerDown(vp, { pointerId: 1, clientY: 100, pointerType: "mouse", button: 0 });
+    // the browser hands the moves of a busy frame on as one event
+    fireEvent.pointerMove(vp, { pointerId: 1, clientY: 420, buttons: 1 });
+    expect(controller.headerStatus).toBe(RefreshStatus.canRefresh);
+    fireEvent.pointerUp(vp, { pointerId: 1, clientY: 420 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("the footer follows the load state and shows under a short list", () => {
     const controller = new RefreshController();
     const { footer, onLoading } = list(controller, 1);

@@ -339,17 +339,19 @@ export function SmartRefresher({
       // the pull claims the press only once it is past the slop and mostly downward
       if (pullDown && idle && !d.sideways && dy > SLOP && dy > Math.abs(dx) && el.scrollTop <= 0) {
         d.pulling = true;
-        d.startY = e.clientY;
+        // the pull counts from the end of the slop, this move's way past it included: the moves
+        // of a busy frame come as one, and the pull must not lose them
+        d.startY += SLOP;
         cancelSpring.current?.();
         if (!d.touch) {
           el.setPointerCapture?.(e.pointerId);
           el.style.userSelect = "none";
         }
-      } else if (dy < -SLOP && step < 0 && nearEnd()) {
+      } else {
         // pulled up at the end of the list
-        beginLoading();
+        if (dy < -SLOP && step < 0 && nearEnd()) beginLoading();
+        return;
       }
-      return;
     }
     e.preventDefault();
     const pulled = resist(Math.max(0, e.clientY - d.startY));
