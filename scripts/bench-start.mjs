@@ -89,11 +89,15 @@ const LATER_MS = 12_000;
 function pushAndTime({ name, shown, inFrame = false }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
-    // a timer set now runs once the frame of the call has been drawn
+    // the task that runs first once the current one ends: after a frame's task, the frame was
+    // drawn. Not a timer: one waits behind every task queued before it (replies, picture loads),
+    // which a start has many of and which do not change what is on the screen
+    const next = (task) => globalThis.scheduler.postTask(task, { priority: "user-blocking" });
+    // a task posted now runs once the frame of the call has been drawn
     let frameOfCall = inFrame;
-    if (inFrame) setTimeout(() => (frameOfCall = false), 0);
+    if (inFrame) next(() => (frameOfCall = false));
     const done = () => {
-      const drawn = () => setTimeout(() => resolve(performance.now() - t0), 0);
+      const drawn = () => next(() => resolve(performance.now() - t0));
       // the frame that shows it, then the task after it: the frame was drawn. A page put in
       // during the frame of the call is drawn by that frame (a new animation frame callback
       // would wait for the frame after it)

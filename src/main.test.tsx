@@ -87,7 +87,10 @@ describe("start-up", () => {
     const { openStore, container, started } = await gatedStart({});
     openStore();
     await act(() => started);
+    // the card came first, drawn before the app's own steps, and the splash page took it over
+    expect(steps.slice(0, 4)).toEqual(["status-bar", "binding", "consent-card", "preferences"]);
     await waitFor(() => expect(container.querySelector("[data-privacy-popup]")).not.toBeNull());
+    expect(document.querySelectorAll("[data-privacy-popup]")).toHaveLength(1);
     await act(async () => fireEvent.click(within(container).getByText("同意并继续")));
     await waitFor(() => expect(container.querySelector(home)).not.toBeNull(), { timeout: 5000 });
     expect(steps).not.toContain("prefetch-home");
