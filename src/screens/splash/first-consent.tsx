@@ -64,12 +64,6 @@ class FirstConsent {
     this._set("handed-over");
     return asked;
   }
-
-  /** Tests only. */
-  resetForTests(): void {
-    this.asked = null;
-    this._set("none");
-  }
 }
 
 export const firstConsent = new FirstConsent();
