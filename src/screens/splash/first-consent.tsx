@@ -10,7 +10,8 @@ import "../../ui/theme/global.css";
 import css from "./first-consent.module.css";
 import { type AgreementKind, PrivacyCard } from "./privacy-card";
 
-const CONSENT_KEY = "HasReadProtocol";
+/** The preference that keeps the answer across runs. */
+export const CONSENT_KEY = "HasReadProtocol";
 
 /** Whether consent was given, by the stored "HasReadProtocol" (absent counts as "0"). */
 export function isConsent(value: string | null): boolean {

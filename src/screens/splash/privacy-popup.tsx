@@ -3,7 +3,7 @@ import { exitApp } from "../../platform/system-ui";
 import { SaveUtil } from "../../store/save-util";
 import { useNavigator, useRoute } from "../../toolkit/host/navigator-view";
 import { openAgreementPage } from "../login/agreement-pages";
-import { firstConsent } from "./first-consent";
+import { CONSENT_KEY, firstConsent } from "./first-consent";
 import { PrivacyCard } from "./privacy-card";
 
 /** The first start's card asking for consent to the user agreement and the privacy policy; answers true on consent. */
@@ -17,7 +17,7 @@ export function PrivacyPopup() {
     if (asked) openAgreementPage(navigator, asked);
   }, [navigator]);
   const agree = () => {
-    SaveUtil.instance.saveBydate("HasReadProtocol", "1").catch(() => {});
+    SaveUtil.instance.saveBydate(CONSENT_KEY, "1").catch(() => {});
     route.close(true);
   };
   const refuse = () => {

@@ -9,7 +9,7 @@ import { afterFirstFrame } from "../../toolkit/host/after-frame";
 import { showDialog } from "../../toolkit/host/dialogs";
 import type { NavigatorState } from "../../toolkit/host/navigator-state";
 import { useNavigator } from "../../toolkit/host/navigator-view";
-import { firstConsent, isConsent } from "./first-consent";
+import { CONSENT_KEY, firstConsent, isConsent } from "./first-consent";
 import { PrivacyPopup } from "./privacy-popup";
 import css from "./splash-page.module.css";
 
@@ -41,13 +41,13 @@ export async function _initSDK(): Promise<void> {
 
 /** Whether the user agreed on an earlier start: then the home page follows the splash at once. */
 export function consentGiven(): boolean {
-  return isConsent(SaveUtil.instance.getSavedByKey("HasReadProtocol"));
+  return isConsent(SaveUtil.instance.getSavedByKey(CONSENT_KEY));
 }
 
 async function _showProtocol(navigator: NavigatorState): Promise<void> {
   // agreed on the card the first screen drew before this page's code came
   if (firstConsent.state === "agreed" && !consentGiven())
-    SaveUtil.instance.saveBydate("HasReadProtocol", "1").catch(() => {});
+    SaveUtil.instance.saveBydate(CONSENT_KEY, "1").catch(() => {});
   if (!consentGiven()) {
     // refused on the card the first screen drew before this page's code came
     if (firstConsent.refused) return;

@@ -32,14 +32,23 @@ export function freshAddress(address: string): string {
 }
 
 /**
- * Asks once more for the module `load` imports (written in the module at `base`), under a fresh
- * address, with the stylesheets that failed with it.
+ * Asks once more for the module at `address`, under a fresh address, with the stylesheets that
+ * failed with it, and takes from it what `load` answers (`pick`); with no address known, `load`
+ * asks as it did the first time.
  */
-export function importAnew<M>(load: () => Promise<M>, base: string): Promise<M> {
-  const address = loaderAddress(load, base);
+export function importAt<M>(
+  address: string | null,
+  load: () => Promise<M>,
+  pick: (module: Record<string, unknown>) => M = (m) => m as M,
+): Promise<M> {
   return reloadFailedStylesheets().then(() =>
-    address ? (import(/* @vite-ignore */ freshAddress(address)) as Promise<M>) : load(),
+    address ? import(/* @vite-ignore */ freshAddress(address)).then(pick) : load(),
   );
+}
+
+/** Asks once more for the module `load` imports (written in the module at `base`). */
+export function importAnew<M>(load: () => Promise<M>, base: string): Promise<M> {
+  return importAt(loaderAddress(load, base), load);
 }
 
 /**

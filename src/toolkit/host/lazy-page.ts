@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy } from "react";
-import { failedModuleAddress, freshAddress, loaderAddress, reloadFailedStylesheets } from "./import-anew";
+import { failedModuleAddress, importAt, loaderAddress } from "./import-anew";
 
 type Module<P> = { default: ComponentType<P> };
 type Loader<P> = () => Promise<Module<P>>;
@@ -68,9 +68,7 @@ export function lazyPage<P extends object>(
     if (lastError === null) return load();
     const address = own ?? failedModuleAddress(lastError);
     // the build's loader also adds the page's stylesheets; a retry past it asks for those itself
-    return reloadFailedStylesheets().then(() =>
-      address ? import(/* @vite-ignore */ freshAddress(address)).then(pick) : load(),
-    );
+    return importAt(address, load, pick);
   };
 
   const attempt = (): Promise<Module<P>> =>
