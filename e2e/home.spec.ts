@@ -120,9 +120,13 @@ test("the end of the grid asks the next page; a pull down starts over at page 1"
     .toBeGreaterThanOrEqual(2);
   expect((await pages())[1].page).toBe(2);
 
+  // the pull starts from a list at rest at its top: no page out, and a frame drawn there
+  await expect(vp.getByText("上拉加载更多")).toHaveCount(1);
   await vp.evaluate((el) => {
     el.scrollTop = 0;
   });
+  await framesDrawn(page);
+  await expect.poll(() => vp.evaluate((el) => el.scrollTop)).toBe(0);
   await page.request.delete("/__log");
   // a mouse drag down from the top of the list
   await page.mouse.move(box.x + 100, box.y + 40);
